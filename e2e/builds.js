@@ -1,0 +1,13 @@
+// The exports the journeys run against. The fake backend of the second listens on a fixed port,
+// since the address is written into the build.
+const FAKE_BACKEND_PORT = 18787;
+
+const BUILDS = {
+  local: { dir: 'dist-e2e-local', env: { EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_TEST_HOOKS: '1' } },
+  backend: {
+    dir: 'dist-e2e-backend',
+    env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${FAKE_BACKEND_PORT}`, EXPO_PUBLIC_TEST_HOOKS: '1' },
+  },
+};
+
+module.exports = { BUILDS, FAKE_BACKEND_PORT };

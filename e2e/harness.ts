@@ -1,0 +1,123 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+import type { Server } from 'http';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { serve } = require('../scripts/serve');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { BUILDS } = require('./builds');
+
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+/** The journeys' fixed clock: a Monday morning in Almaty. */
+export const FIXED_NOW = new Date('2026-03-16T09:00:00+05:00');
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
+}
+
+export interface AppSession {
+  url: string;
+  page: Page;
+  context: BrowserContext;
+  consoleErrors: string[];
+  screenshot(name: string): Promise<void>;
+  /** The text under a key of the page's key-value store (IndexedDB). */
+  kvGet(key: string): Promise<string | null>;
+  close(): Promise<void>;
+}
+
+let browser: Browser | null = null;
+
+async function getBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser() {
+  await browser?.close();
+  browser = null;
+}
+
+export async function openApp(
+  build: 'local' | 'backend',
+  { path: appPath = '/', now = FIXED_NOW, locale = 'ru-RU' }: { path?: string; now?: Date; locale?: string } = {},
+): Promise<AppSession> {
+  const server: Server = await serve(BUILDS[build].dir, 0);
+  const port = (server.address() as { port: number }).port;
+  const url = `http://127.0.0.1:${port}`;
+  const context = await (await getBrowser()).newContext({
+    timezoneId: 'Asia/Almaty',
+    locale,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  await page.clock.install({ time: now });
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  await page.goto(url + appPath);
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  return {
+    url,
+    page,
+    context,
+    consoleErrors,
+    screenshot: async (name) => {
+      await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
+    },
+    kvGet: (key) =>
+      page.evaluate(
+        (k) =>
+          new Promise<string | null>((resolve, reject) => {
+            const open = indexedDB.open('keyval-store');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const db = open.result;
+              if (!db.objectStoreNames.contains('keyval')) return resolve(null);
+              const req = db.transaction('keyval').objectStore('keyval').get(k);
+              req.onsuccess = () => resolve(typeof req.result === 'string' ? req.result : null);
+              req.onerror = () => reject(req.error);
+            };
+          }),
+        key,
+      ),
+    close: async () => {
+      await context.close();
+      await new Promise((r) => server.close(r));
+    },
+  };
+}
+
+/** Polls until `read` gives a value that `accept` takes, or fails after `timeoutMs`. */
+export async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean, timeoutMs = 10000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = await read();
+    if (accept(v)) return v;
+    if (Date.now() > end) throw new Error(`condition not met in ${timeoutMs} ms; last value: ${JSON.stringify(v)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,0 +1,10 @@
+// Units, components and integration tests. Browser journeys have their own config (e2e/jest.config.js).
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/test-support'],
+  testEnvironment: '<rootDir>/test-support/appEnvironment.js',
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lucide-react-native|idb-keyval)',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+};

@@ -1,0 +1,99 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { memoryKv } from '../../../test-support/fakePlatform';
+import { I18nProvider, useI18n } from '../../foundation/i18n';
+import { RootNavigator } from '../app/RootNavigator';
+import { AppStoreProvider, useAppStore } from './AppStoreProvider';
+import { STATE_KEY } from './persistence';
+import { initialState, patchAccount } from './state';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'ru' }]) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const localization = require('expo-localization') as { getLocales: jest.Mock };
+
+function Probe() {
+  const { locale } = useI18n();
+  const { ready } = useAppStore();
+  return <Text testID="probe">{`${ready ? 'ready' : 'loading'} ${locale}`}</Text>;
+}
+
+function renderApp(kv: ReturnType<typeof memoryKv>, child: React.ReactNode = <Probe />) {
+  return render(
+    <I18nProvider storage={kv}>
+      <AppStoreProvider storage={kv} readRetryDelays={[0, 0]}>
+        {child}
+      </AppStoreProvider>
+    </I18nProvider>,
+  );
+}
+
+describe('start-up and the language', () => {
+  it('shows only the blank view while the saved state is being read', async () => {
+    const kv = memoryKv();
+    const gate = kv.holdReads();
+    renderApp(kv, <RootNavigator />);
+    expect(screen.getByTestId('blank')).toBeOnTheScreen();
+    expect(screen.queryByText(/./)).toBeNull();
+    gate.release();
+    await waitFor(() => expect(screen.queryByTestId('blank')).toBeNull());
+  });
+
+  it('on a Kazakh device a fresh account turns the language to Russian and saves it', async () => {
+    localization.getLocales.mockReturnValueOnce([{ languageCode: 'kk', regionCode: 'KZ' }]);
+    const kv = memoryKv();
+    const gate = kv.holdReads();
+    renderApp(kv);
+    expect(screen.getByTestId('probe')).toHaveTextContent('loading kk');
+    gate.release();
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('ready ru'));
+    await waitFor(() => expect(kv.data.get('kivra.locale')).toBe('ru'));
+  });
+
+  it('a saved account in Kazakh wins over a saved Russian locale', async () => {
+    const kv = memoryKv({
+      [STATE_KEY]: JSON.stringify(patchAccount(initialState(), { locale: 'kk' })),
+      'kivra.locale': 'ru',
+    });
+    renderApp(kv);
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('ready kk'));
+    await waitFor(() => expect(kv.data.get('kivra.locale')).toBe('kk'));
+  });
+
+  it.each([['KK'], ['kk-KZ'], [' kk'], ['']])('ignores a saved locale of %p', async (saved) => {
+    const kv = memoryKv({ 'kivra.locale': saved });
+    const gate = kv.holdReads();
+    renderApp(kv);
+    await Promise.resolve();
+    expect(screen.getByTestId('probe')).toHaveTextContent('loading ru');
+    gate.release();
+  });
+
+  it('useAppStore outside its provider names the mistake', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(<Probe />)).toThrow('useI18n must be used within I18nProvider');
+  });
+});
+
+describe('the store value', () => {
+  it('keeps stored order for messages of the same time and sorts the rest', async () => {
+    const at = '2024-05-01T10:00:00.000Z';
+    const state = {
+      ...patchAccount(initialState(), { activeProfileId: 'p' }),
+      messages: [
+        { id: 'late', profileId: 'p', role: 'user' as const, content: 'c', createdAt: '2024-05-02T00:00:00.000Z' },
+        { id: 'user', profileId: 'p', role: 'user' as const, content: 'a', createdAt: at },
+        { id: 'reply', profileId: 'p', role: 'assistant' as const, content: 'b', createdAt: at },
+        { id: 'other', profileId: 'q', role: 'user' as const, content: 'x', createdAt: at },
+      ],
+    };
+    const kv = memoryKv({ [STATE_KEY]: JSON.stringify(state) });
+    let ids: string[] = [];
+    function Messages() {
+      ids = useAppStore().messages.map((m) => m.id);
+      return null;
+    }
+    renderApp(kv, <Messages />);
+    await waitFor(() => expect(ids).toEqual(['user', 'reply', 'late']));
+  });
+});

@@ -1,0 +1,64 @@
+import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useI18n } from '../../foundation/i18n';
+import { kv as platformKv } from '../../platform/kv';
+import type { KeyValueStore } from '../../platform/kv.types';
+import { createActions, type ActionDeps } from './actions';
+import { createAppStore, type AppStore } from './appStore';
+import { createValueBuilder, type StoreValue } from './value';
+
+const StoreContext = createContext<StoreValue | null>(null);
+const RawStoreContext = createContext<AppStore | null>(null);
+
+export interface AppStoreProviderProps {
+  children: React.ReactNode;
+  /** A store made beforehand (tests, fixtures); otherwise one is made over `storage`. */
+  store?: AppStore;
+  storage?: KeyValueStore;
+  readRetryDelays?: readonly number[];
+  deps?: Partial<Omit<ActionDeps, 'setLocale'>>;
+}
+
+export function AppStoreProvider({ children, store: given, storage, readRetryDelays, deps }: AppStoreProviderProps) {
+  const { locale, setLocale } = useI18n();
+  const setLocaleRef = useRef(setLocale);
+  setLocaleRef.current = setLocale;
+  const [store] = useState(() => given ?? createAppStore({ kv: storage ?? platformKv, readRetryDelays }));
+  const [build] = useState(() =>
+    createValueBuilder(createActions(store, { ...deps, setLocale: (code) => setLocaleRef.current(code) })),
+  );
+
+  useEffect(() => {
+    if (!given) void store.load();
+  }, [store, given]);
+
+  const value = useSyncExternalStore(
+    store.subscribe,
+    () => build(store.getState(), store.getVolatile()),
+  );
+
+  // Once ready, the account's language wins over the detected and the saved one.
+  const { ready } = value;
+  const accountLocale = value.account.locale;
+  useEffect(() => {
+    if (ready && accountLocale !== locale) setLocale(accountLocale);
+  }, [ready, accountLocale, locale, setLocale]);
+
+  return (
+    <RawStoreContext.Provider value={store}>
+      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    </RawStoreContext.Provider>
+  );
+}
+
+export function useAppStore(): StoreValue {
+  const value = useContext(StoreContext);
+  if (!value) throw new Error('useAppStore must be used within AppStoreProvider');
+  return value;
+}
+
+/** The store behind the value, for the background duties that must read state between draws. */
+export function useRawStore(): AppStore {
+  const store = useContext(RawStoreContext);
+  if (!store) throw new Error('useAppStore must be used within AppStoreProvider');
+  return store;
+}

@@ -1,0 +1,136 @@
+import type { KeyValueStore } from '../../platform/kv.types';
+import { loadState, secureBeforeFirstWrite, STATE_KEY, READ_RETRY_DELAYS_MS } from './persistence';
+import { initialState } from './state';
+import type { StoreState, SyncStatus } from './types';
+
+/** Values that live only as long as the process: never saved. */
+export interface Volatile {
+  ready: boolean;
+  syncStatus: SyncStatus | null;
+  syncing: boolean;
+  streamingReply: string;
+  syncInFlight: boolean;
+}
+
+export interface AppStore {
+  getState(): StoreState;
+  /** Applies a change at once; listeners and the save follow once per tick. */
+  update(change: (s: StoreState) => StoreState): void;
+  getVolatile(): Volatile;
+  setVolatile(patch: Partial<Volatile>): void;
+  /** Raised whenever the whole state is replaced by a fresh one (reset, account deletion). */
+  generation(): number;
+  /** Puts `next` in place of the whole state and starts a new generation. */
+  replaceState(next: StoreState): void;
+  subscribe(listener: () => void): () => void;
+  /** Changes with every notification; cheap identity for `useSyncExternalStore`. */
+  version(): number;
+  /** Reads the saved state; `ready` turns true when the read settles. */
+  load(): Promise<void>;
+  /** Resolves once every save requested so far has been written (or failed). */
+  flushSaves(): Promise<void>;
+}
+
+export interface AppStoreOptions {
+  kv: KeyValueStore;
+  readRetryDelays?: readonly number[];
+}
+
+export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: AppStoreOptions): AppStore {
+  let state = initialState();
+  let volatile: Volatile = { ready: false, syncStatus: null, syncing: false, streamingReply: '', syncInFlight: false };
+  let gen = 0;
+  let ver = 0;
+  let scheduled = false;
+  let stateDirty = false;
+  const listeners = new Set<() => void>();
+
+  // Saving: one whole-state write per change; a change made while a write is under way
+  // is written right after it, as the latest state (nothing is lost, nothing is reordered).
+  let writeSafe = false; // false until the key is known not to hold unseen history
+  let writing: Promise<void> | null = null;
+  let pendingSave = false;
+
+  async function writeLoop() {
+    while (pendingSave) {
+      pendingSave = false;
+      if (!writeSafe) {
+        writeSafe = await secureBeforeFirstWrite(kv);
+        if (!writeSafe) break; // try again with the next change
+      }
+      try {
+        await kv.set(STATE_KEY, JSON.stringify(state));
+      } catch {
+        // the next change writes the whole state again
+      }
+    }
+    // Cleared in the same step that saw nothing pending, so no request can slip between.
+    writing = null;
+  }
+
+  function requestSave() {
+    if (!volatile.ready) return;
+    pendingSave = true;
+    if (!writing) writing = writeLoop();
+  }
+
+  function flush() {
+    scheduled = false;
+    ver += 1;
+    if (stateDirty) {
+      stateDirty = false;
+      requestSave();
+    }
+    listeners.forEach((l) => l());
+  }
+
+  function schedule() {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(flush);
+  }
+
+  return {
+    getState: () => state,
+    update(change) {
+      const next = change(state);
+      if (next === state) return;
+      state = next;
+      stateDirty = true;
+      schedule();
+    },
+    getVolatile: () => volatile,
+    setVolatile(patch) {
+      volatile = { ...volatile, ...patch };
+      schedule();
+    },
+    generation: () => gen,
+    replaceState(next) {
+      gen += 1;
+      state = next;
+      stateDirty = true;
+      schedule();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    version: () => ver,
+    async load() {
+      const outcome = await loadState(kv, readRetryDelays);
+      // A change made before the read settled would be lost here; none is possible, the
+      // navigator shows only a blank view until then.
+      state = outcome.state;
+      writeSafe = outcome.kind === 'read';
+      volatile = { ...volatile, ready: true };
+      stateDirty = outcome.kind === 'read';
+      schedule();
+    },
+    async flushSaves() {
+      if (scheduled) await new Promise<void>((r) => queueMicrotask(r));
+      while (writing) await writing;
+    },
+  };
+}

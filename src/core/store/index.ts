@@ -1,0 +1,16 @@
+export { AppStoreProvider, useAppStore, useRawStore } from './AppStoreProvider';
+export { createAppStore, type AppStore, type Volatile } from './appStore';
+export {
+  activeProfileOf,
+  createId,
+  dropProfileData,
+  emptyRoleData,
+  enqueue,
+  initialState,
+  nextActiveAfterRemoval,
+  patchAccount,
+  scopedTo,
+} from './state';
+export { STATE_KEY, DAMAGED_KEY } from './persistence';
+export type { StoreValue } from './value';
+export * from './types';

@@ -1,0 +1,63 @@
+import type { KeyValueStore } from '../src/platform/kv.types';
+import type { SecureToken } from '../src/platform/secureToken.types';
+
+export interface MemoryKv extends KeyValueStore {
+  data: Map<string, string>;
+  /** Make the next `n` reads fail. */
+  failReads(n: number): void;
+  /** Hold every read until `release` is called. */
+  holdReads(): { release(): void };
+  writes: Array<[string, string]>;
+}
+
+export function memoryKv(initial: Record<string, string> = {}): MemoryKv {
+  const data = new Map(Object.entries(initial));
+  let failing = 0;
+  let gate: Promise<void> | null = null;
+  const writes: Array<[string, string]> = [];
+  return {
+    data,
+    writes,
+    failReads(n) {
+      failing = n;
+    },
+    holdReads() {
+      let release!: () => void;
+      gate = new Promise((r) => (release = r));
+      return {
+        release: () => {
+          gate = null;
+          release();
+        },
+      };
+    },
+    async get(key) {
+      if (gate) await gate;
+      if (failing > 0) {
+        failing -= 1;
+        throw new Error('read failed');
+      }
+      return data.has(key) ? data.get(key)! : null;
+    },
+    async set(key, value) {
+      writes.push([key, value]);
+      data.set(key, value);
+    },
+  };
+}
+
+export function memorySecureToken(initial: string | null = null): SecureToken & { value: string | null } {
+  const box = {
+    value: initial,
+    async get() {
+      return box.value;
+    },
+    async set(v: string) {
+      box.value = v;
+    },
+    async remove() {
+      box.value = null;
+    },
+  };
+  return box;
+}

@@ -1,0 +1,196 @@
+// Start-up, a small change with its save, and the rebuild of the store value, on a generated
+// state of about three years of heavy use, each beside the raw JSON.parse / JSON.stringify of
+// the same text.
+import { createAppStore } from '../src/core/store/appStore';
+import { createActions } from '../src/core/store/actions';
+import { initialState } from '../src/core/store/state';
+import type { StoreState } from '../src/core/store/types';
+import { createValueBuilder } from '../src/core/store/value';
+import type { KeyValueStore } from '../src/platform/kv.types';
+import { addDays, today } from '../src/foundation/dates';
+
+const DAY_MS = 86_400_000;
+const START = Date.parse('2024-01-01T08:00:00.000Z');
+let seq = 0;
+const id = (p: string) => `${p}-${(seq++).toString(16).padStart(8, '0')}-4000-8000-000000000000`;
+const iso = (ms: number) => new Date(ms).toISOString();
+const words = 'мама малыш сон кормление врач анализ неделя прогулка витамины настроение'.split(' ');
+const sentence = (n: number, salt: number) =>
+  Array.from({ length: n }, (_, i) => words[(i * 7 + salt) % words.length]).join(' ');
+
+function generate(): StoreState {
+  const s = initialState();
+  const profiles = (['pregnant', 'mother', 'planning'] as const).map((role, i) => ({
+    id: id('p'),
+    role,
+    createdAt: iso(START + i * DAY_MS),
+    data:
+      role === 'planning'
+        ? { role, cycleLengthDays: 28, periodLengthDays: 5, lastPeriodDate: '2026-02-20' }
+        : role === 'mother'
+          ? { role, childBirthDate: '2024-06-01', childName: 'Айя', sex: 'girl' as const }
+          : { role, lastPeriodDate: '2025-12-01' },
+  }));
+  s.account = { locale: 'ru', activeProfileId: profiles[0].id, profiles, onboardingCompleted: true };
+  const span = 3 * 365 * DAY_MS;
+  const pick = (i: number) => profiles[i % 3].id;
+  const at = (i: number, n: number) => START + Math.floor((i / n) * span);
+  s.messages = Array.from({ length: 30000 }, (_, i) => ({
+    id: id('m'),
+    profileId: pick(i),
+    role: i % 2 ? ('assistant' as const) : ('user' as const),
+    content: sentence(40, i),
+    createdAt: iso(at(i, 30000)),
+  }));
+  s.tasks = Array.from({ length: 3000 }, (_, i) => ({
+    id: id('t'),
+    profileId: pick(i),
+    title: sentence(5, i),
+    detail: sentence(12, i),
+    scheduledAt: addDays('2024-01-01', Math.floor(i / 3)),
+    done: i % 3 !== 0,
+    source: 'chat' as const,
+    createdAt: iso(at(i, 3000)),
+  }));
+  s.facts = Array.from({ length: 2000 }, (_, i) => ({
+    id: id('f'),
+    profileId: pick(i),
+    text: sentence(8, i),
+    category: 'health' as const,
+    createdAt: iso(at(i, 2000)),
+  }));
+  s.labs = Array.from({ length: 300 }, (_, i) => ({
+    id: id('l'),
+    profileId: pick(i),
+    analyte: 'hemoglobin',
+    value: 110 + (i % 20),
+    takenOn: addDays('2024-01-01', i * 3),
+    createdAt: iso(at(i, 300)),
+  }));
+  s.milestones = Array.from({ length: 400 }, (_, i) => ({
+    id: id('ms'),
+    profileId: pick(i),
+    slug: `item-${i}`,
+    markedOn: addDays('2024-01-01', i * 2),
+  }));
+  s.foods = Array.from({ length: 300 }, (_, i) => ({
+    id: id('fd'),
+    profileId: pick(i),
+    food: words[i % words.length],
+    triedOn: addDays('2024-06-01', i),
+  }));
+  s.contractions = Array.from({ length: 600 }, (_, i) => ({
+    id: id('c'),
+    profileId: pick(i),
+    startedAt: at(i, 600),
+    endedAt: at(i, 600) + 60_000,
+  }));
+  s.posts = Array.from({ length: 600 }, (_, i) => ({
+    id: id('po'),
+    anonymous: i % 4 === 0,
+    text: sentence(30, i),
+    createdAt: iso(at(i, 600)),
+    likeCount: i % 17,
+    commentCount: i % 5,
+    likedByMe: false,
+    bookmarkedByMe: false,
+    mine: i % 10 === 0,
+    hidden: false,
+  }));
+  s.queue = Array.from({ length: 50 }, (_, i) => ({
+    id: id('q'),
+    method: 'PATCH' as const,
+    path: `/api/tasks/${s.tasks[i].id}`,
+    body: { done: true },
+    createdAt: at(i, 50),
+    attempts: 0,
+  }));
+  s.remindersEnabled = true;
+  return s;
+}
+
+function median(xs: number[]) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function time(runs: number, fn: () => unknown | Promise<unknown>) {
+  const out: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = process.hrtime.bigint();
+    await fn();
+    out.push(Number(process.hrtime.bigint() - t) / 1e6);
+  }
+  return median(out);
+}
+
+async function main() {
+  const state = generate();
+  const text = JSON.stringify(state);
+  const runs = 9;
+  const parseMs = await time(runs, () => JSON.parse(text));
+  const stringifyMs = await time(runs, () => JSON.stringify(state));
+
+  const kvFor = (saved: string): KeyValueStore => {
+    let value = saved;
+    return {
+      get: async () => value,
+      set: async (_k, v) => {
+        value = v;
+      },
+    };
+  };
+
+  const startMs = await time(runs, async () => {
+    const store = createAppStore({ kv: kvFor(text) });
+    await store.load();
+    createValueBuilder(createActions(store, { setLocale: () => undefined }))(store.getState(), store.getVolatile());
+  });
+
+  const store = createAppStore({ kv: kvFor(text) });
+  await store.load();
+  await store.flushSaves();
+  const build = createValueBuilder(createActions(store, { setLocale: () => undefined }));
+  build(store.getState(), store.getVolatile());
+  const active = store.getState().account.activeProfileId;
+  const taskIds = store.getState().tasks.filter((t) => t.profileId === active).map((t) => t.id);
+  let n = 0;
+  const toggle = () => {
+    const taskId = taskIds[n++ % taskIds.length];
+    store.update((s) => ({ ...s, tasks: s.tasks.map((t) => (t.id === taskId ? { ...t, done: !t.done } : t)) }));
+  };
+
+  const changeMs = await time(runs, async () => {
+    toggle();
+    build(store.getState(), store.getVolatile());
+    await store.flushSaves();
+  });
+
+  // The rebuild alone, without the save that follows the change.
+  const rebuildOnly: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    toggle();
+    const s = store.getState();
+    const t = process.hrtime.bigint();
+    build(s, store.getVolatile());
+    rebuildOnly.push(Number(process.hrtime.bigint() - t) / 1e6);
+    await store.flushSaves();
+  }
+
+  const mb = (text.length / 1e6).toFixed(1);
+  const row = (name: string, ms: number, base: number, baseName: string) =>
+    console.log(`${name.padEnd(44)} ${ms.toFixed(2).padStart(9)} ms   ${(ms / base).toFixed(3)} × ${baseName}`);
+  console.log(
+    `state: ${mb} MB of JSON, ${state.messages.length} messages, ${state.tasks.length} tasks, ${state.facts.length} facts (today ${today()})`,
+  );
+  console.log(`raw JSON.parse                               ${parseMs.toFixed(2).padStart(9)} ms`);
+  console.log(`raw JSON.stringify                           ${stringifyMs.toFixed(2).padStart(9)} ms`);
+  row('start: read, parse, first store value', startMs, parseMs, 'JSON.parse');
+  row('small change with its save', changeMs, stringifyMs, 'JSON.stringify');
+  row('store value rebuild, no message touched', median(rebuildOnly), stringifyMs, 'JSON.stringify');
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

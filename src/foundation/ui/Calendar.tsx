@@ -1,0 +1,168 @@
+import React, { useMemo } from 'react';
+import { Pressable, View } from 'react-native';
+import { addMonths, diffDays, toUtcDays, type Date } from '../dates';
+import { useT } from '../i18n';
+import { glyphs } from './icons';
+import { colors, fonts, radius } from './theme';
+import { Txt } from './Txt';
+
+export type DayMark = 'selected' | 'range' | 'accent';
+
+export interface CalendarProps {
+  month: Date;
+  onMonthChange: (month: Date) => void;
+  selected?: Date;
+  onSelect: (day: Date) => void;
+  maxDate?: Date;
+  minDate?: Date;
+  markOf?: (day: Date) => DayMark | undefined | null;
+}
+
+/** The first day of the date's month. */
+export function monthOf(date: Date): Date {
+  return `${date.slice(0, 7)}-01`;
+}
+
+/** True when day a is strictly earlier than day b. */
+export function isBefore(a: Date, b: Date): boolean {
+  return toUtcDays(a) < toUtcDays(b);
+}
+
+/**
+ * The grid of a month: blanks up to the first day's weekday (Monday first), then every day.
+ * Nothing follows the last day, so the last row may be short.
+ */
+export function monthCells(month: Date): Array<Date | null> {
+  const first = monthOf(month);
+  // Day 0 of the day count, 1970-01-01, was a Thursday (3 counting from Monday).
+  const weekday = (((toUtcDays(first) + 3) % 7) + 7) % 7;
+  const length = diffDays(first, addMonths(first, 1));
+  const prefix = first.slice(0, 8);
+  const cells: Array<Date | null> = Array.from({ length: weekday }, () => null);
+  for (let d = 1; d <= length; d += 1) cells.push(`${prefix}${d < 10 ? '0' : ''}${d}`);
+  return cells;
+}
+
+const SEVENTH = `${100 / 7}%` as const;
+
+export function Calendar({ month, onMonthChange, selected, onSelect, maxDate, minDate, markOf }: CalendarProps) {
+  const t = useT();
+  const cells = useMemo(() => monthCells(month), [month]);
+  const year = Number(month.slice(0, 4));
+  const monthIndex = Number(month.slice(5, 7)) - 1;
+  const Prev = glyphs.chevronLeft;
+  const Next = glyphs.chevronRight;
+
+  return (
+    <View style={{ alignSelf: 'stretch', gap: 10 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Pressable
+          accessibilityRole="button"
+          testID="calendar-prev"
+          hitSlop={12}
+          onPress={() => onMonthChange(addMonths(month, -1))}
+        >
+          <Prev size={20} color={colors.inkSecondary} strokeWidth={2} />
+        </Pressable>
+        <Txt accessibilityRole="header" style={{ fontFamily: fonts.bodySemi, fontSize: 14.5, color: colors.ink }}>
+          {`${t.months[monthIndex]} ${year}`}
+        </Txt>
+        <Pressable
+          accessibilityRole="button"
+          testID="calendar-next"
+          hitSlop={12}
+          onPress={() => onMonthChange(addMonths(month, 1))}
+        >
+          <Next size={20} color={colors.inkSecondary} strokeWidth={2} />
+        </Pressable>
+      </View>
+      <View style={{ flexDirection: 'row' }}>
+        {t.weekdaysShort.map((label, i) => (
+          <Txt
+            key={i}
+            style={{
+              width: SEVENTH,
+              textAlign: 'center',
+              fontFamily: fonts.body,
+              fontSize: 11,
+              color: colors.inkMuted,
+            }}
+          >
+            {label}
+          </Txt>
+        ))}
+      </View>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+        {cells.map((day, i) =>
+          day === null ? (
+            <View key={`blank-${i}`} style={{ width: SEVENTH, height: 40 }} />
+          ) : (
+            <DayCell
+              key={day}
+              day={day}
+              disabled={
+                (maxDate !== undefined && isBefore(maxDate, day)) || (minDate !== undefined && isBefore(day, minDate))
+              }
+              mark={markOf ? (markOf(day) ?? undefined) : undefined}
+              isSelected={day === selected}
+              onSelect={onSelect}
+            />
+          ),
+        )}
+      </View>
+    </View>
+  );
+}
+
+function DayCell({
+  day,
+  disabled,
+  mark,
+  isSelected,
+  onSelect,
+}: {
+  day: Date;
+  disabled: boolean;
+  mark: DayMark | undefined;
+  isSelected: boolean;
+  onSelect: (day: Date) => void;
+}) {
+  const shownSelected = isSelected || mark === 'selected';
+  const fill = shownSelected
+    ? colors.primary
+    : mark === 'range'
+      ? colors.primaryTint
+      : mark === 'accent'
+        ? colors.peachTint
+        : undefined;
+  const digit = disabled
+    ? colors.inkMuted
+    : shownSelected
+      ? colors.white
+      : mark === 'accent'
+        ? colors.peachDeep
+        : colors.ink;
+  return (
+    <View style={{ width: SEVENTH, height: 40, alignItems: 'center', justifyContent: 'center' }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled, selected: shownSelected }}
+        disabled={disabled}
+        onPress={() => onSelect(day)}
+        style={{
+          width: 34,
+          height: 34,
+          borderRadius: radius.pill,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: fill,
+          opacity: disabled ? 0.35 : 1,
+        }}
+      >
+        <Txt style={{ fontFamily: shownSelected ? fonts.numericSemi : fonts.numeric, fontSize: 13, color: digit }}>
+          {String(Number(day.slice(8, 10)))}
+        </Txt>
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,19 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { glyphs } from './icons';
+import { renderKit } from './renderKit';
+import { ScheduleRow } from './ScheduleRow';
+
+describe('ScheduleRow', () => {
+  it.each([
+    [false, '#6B6270', '#221C26'],
+    [true, '#A69EAC', '#A69EAC'],
+  ])('done %p greys time %s and title %s, and one press toggles once', async (done, timeColor, titleColor) => {
+    const onToggle = jest.fn();
+    await renderKit(<ScheduleRow time="09:30" icon={glyphs.heart} title="Витамины" done={done} onToggle={onToggle} />);
+    expect(screen.getByText('09:30')).toHaveStyle({ color: timeColor });
+    expect(screen.getByText('Витамины')).toHaveStyle({ color: titleColor });
+    fireEvent.press(screen.getByRole('button', { name: 'Витамины' }));
+    expect(onToggle).toHaveBeenCalledTimes(1);
+  });
+});

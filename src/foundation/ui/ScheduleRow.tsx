@@ -1,0 +1,91 @@
+import React from 'react';
+import { Pressable, View, type GestureResponderEvent } from 'react-native';
+import { glyphs, type Glyph } from './icons';
+import { colors, fonts, radius } from './theme';
+import { Txt } from './Txt';
+
+export type ScheduleTone = 'primary' | 'green' | 'peach' | 'rose';
+
+export interface ScheduleRowProps {
+  time?: string;
+  icon: Glyph;
+  tone?: ScheduleTone;
+  title: string;
+  subtitle?: string;
+  done?: boolean;
+  onToggle: (event: GestureResponderEvent) => void;
+}
+
+const TONES: Record<ScheduleTone, { fill: string; glyph: string }> = {
+  primary: { fill: colors.primaryTint, glyph: colors.primary },
+  green: { fill: colors.greenTint, glyph: colors.greenDeep },
+  peach: { fill: colors.peachTint, glyph: colors.peachDeep },
+  rose: { fill: colors.roseTint, glyph: colors.roseDeep },
+};
+
+export function ScheduleRow({
+  time = '',
+  icon: Icon,
+  tone = 'primary',
+  title,
+  subtitle,
+  done = false,
+  onToggle,
+}: ScheduleRowProps) {
+  const look = TONES[tone];
+  const Mark = done ? glyphs.circleCheck : glyphs.circle;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 12 }}>
+      {/* Kept even when empty, so rows with and without a time line up. */}
+      <View style={{ width: 40 }}>
+        <Txt style={{ fontFamily: fonts.numeric, fontSize: 12, color: done ? colors.inkMuted : colors.inkSecondary }}>
+          {time}
+        </Txt>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ checked: done }}
+        onPress={onToggle}
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 11,
+          backgroundColor: colors.surface,
+          borderRadius: radius.lg,
+          paddingVertical: 11,
+          paddingHorizontal: 14,
+        }}
+      >
+        <View
+          style={{
+            width: 30,
+            height: 30,
+            borderRadius: radius.pill,
+            backgroundColor: look.fill,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon size={15} color={look.glyph} strokeWidth={2} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Txt
+            style={{
+              fontFamily: fonts.bodyMedium,
+              fontSize: 13.5,
+              letterSpacing: -0.1,
+              color: done ? colors.inkMuted : colors.ink,
+            }}
+          >
+            {title}
+          </Txt>
+          {subtitle ? (
+            <Txt style={{ fontFamily: fonts.body, fontSize: 11, color: colors.inkMuted }}>{subtitle}</Txt>
+          ) : null}
+        </View>
+        <Mark size={20} color={done ? colors.green : colors.inkMuted} strokeWidth={done ? 2.2 : 1.8} />
+      </Pressable>
+    </View>
+  );
+}

@@ -1,0 +1,48 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+import { renderKit } from './renderKit';
+import { progressPercent, StatusCard } from './StatusCard';
+
+describe('progressPercent', () => {
+  it.each([
+    [1.3, 100],
+    [1, 100],
+    [0.456, 46],
+    [0.285, 29],
+    [0.005, 1],
+    [0, 0],
+    [-0.2, 0],
+    [Number.NaN, 0],
+  ])('%p gives %p per cent', (progress, percent) => {
+    expect(progressPercent(progress)).toBe(percent);
+  });
+});
+
+describe('StatusCard', () => {
+  it('draws the bar at the rounded share and no bar without progress', async () => {
+    const { rerender } = await renderKit(<StatusCard pill="12 неделя" title="Второй триместр" progress={0.456} />);
+    expect(screen.getByTestId('status-progress')).toHaveStyle({ width: '46%' });
+    rerender(<StatusCard pill="12 неделя" title="Второй триместр" />);
+    expect(screen.queryByTestId('status-progress')).toBeNull();
+  });
+
+  it('leaves out empty optional parts', async () => {
+    await renderKit(<StatusCard pill="Цикл" aside="" title="День 3" subtitle="" stats={[]} />);
+    expect(screen.getAllByText(/./)).toHaveLength(2);
+  });
+
+  it('shows one tile per stat', async () => {
+    await renderKit(
+      <StatusCard
+        pill="Цикл"
+        title="День 3"
+        stats={[
+          { label: 'до овуляции', value: '11 дн' },
+          { label: 'цикл', value: '28 дн' },
+        ]}
+      />,
+    );
+    expect(screen.getByText('11 дн')).toBeOnTheScreen();
+    expect(screen.getByText('цикл')).toBeOnTheScreen();
+  });
+});

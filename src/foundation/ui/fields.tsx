@@ -1,0 +1,162 @@
+import React from 'react';
+import {
+  Pressable,
+  TextInput,
+  View,
+  type GestureResponderEvent,
+  type KeyboardTypeOptions,
+  type ViewStyle,
+} from 'react-native';
+import { colors, fonts, radius } from './theme';
+import { Txt } from './Txt';
+
+/** The caption over a field: its label in capitals (toUpperCase covers Cyrillic and Kazakh letters). */
+export function Label({ text }: { text: string }) {
+  return (
+    <Txt style={{ fontFamily: fonts.bodySemi, fontSize: 10.5, letterSpacing: 1.1, color: colors.inkMuted }}>
+      {text.toUpperCase()}
+    </Txt>
+  );
+}
+
+export function Hint({ text }: { text?: string }) {
+  return text ? <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.inkMuted }}>{text}</Txt> : null;
+}
+
+/** The box shared by the text field, the picker field and the stepper. */
+export const fieldBox: ViewStyle = {
+  height: 48,
+  borderRadius: radius.md,
+  backgroundColor: colors.surface,
+  borderWidth: 1,
+  borderColor: colors.border,
+};
+
+const column: ViewStyle = { alignSelf: 'stretch', gap: 6 };
+const boxRow: ViewStyle = { ...fieldBox, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14 };
+
+export interface FieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  suffix?: string;
+  hint?: string;
+}
+
+export function Field({ label, value, onChangeText, placeholder, keyboardType, suffix, hint }: FieldProps) {
+  return (
+    <View style={column}>
+      <Label text={label} />
+      <View style={boxRow}>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={colors.inkMuted}
+          keyboardType={keyboardType}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            padding: 0,
+            fontFamily: fonts.bodyMedium,
+            fontSize: 14.5,
+            color: colors.ink,
+          }}
+        />
+        {suffix ? <Txt style={{ fontFamily: fonts.body, fontSize: 13, color: colors.inkMuted }}>{suffix}</Txt> : null}
+      </View>
+      <Hint text={hint} />
+    </View>
+  );
+}
+
+export interface PickerFieldProps {
+  label: string;
+  value?: string;
+  placeholder: string;
+  hint?: string;
+  icon?: React.ReactNode;
+  onPress: (event: GestureResponderEvent) => void;
+}
+
+export function PickerField({ label, value, placeholder, hint, icon, onPress }: PickerFieldProps) {
+  const hasValue = !!value;
+  return (
+    <View style={column}>
+      <Label text={label} />
+      <Pressable accessibilityRole="button" onPress={onPress} style={boxRow}>
+        <Txt
+          numberOfLines={1}
+          style={{
+            flex: 1,
+            fontFamily: fonts.bodyMedium,
+            fontSize: 14.5,
+            color: hasValue ? colors.ink : colors.inkMuted,
+          }}
+        >
+          {hasValue ? value : placeholder}
+        </Txt>
+        {icon}
+      </Pressable>
+      <Hint text={hint} />
+    </View>
+  );
+}
+
+export interface ChoiceOption<V extends string> {
+  value: V;
+  label: string;
+}
+
+export interface ChoiceRowProps<V extends string> {
+  label?: string;
+  options: ReadonlyArray<ChoiceOption<V>>;
+  value: V | undefined | null;
+  onChange: (value: V) => void;
+}
+
+export function ChoiceRow<V extends string>({ label, options, value, onChange }: ChoiceRowProps<V>) {
+  return (
+    <View style={column}>
+      {label ? <Label text={label} /> : null}
+      <View style={{ flexDirection: 'row', gap: 8 }}>
+        {options.map((option) => {
+          const chosen = option.value === value;
+          return (
+            <Pressable
+              key={option.value}
+              accessibilityRole="button"
+              accessibilityState={{ selected: chosen }}
+              onPress={() => onChange(option.value)}
+              style={{
+                flex: 1,
+                height: 44,
+                borderRadius: radius.md,
+                alignItems: 'center',
+                justifyContent: 'center',
+                paddingHorizontal: 6,
+                backgroundColor: chosen ? colors.primaryTint : colors.surface,
+                borderWidth: chosen ? 1.5 : 1,
+                borderColor: chosen ? colors.primary : colors.border,
+              }}
+            >
+              <Txt
+                numberOfLines={1}
+                style={{
+                  fontFamily: chosen ? fonts.bodySemi : fonts.bodyMedium,
+                  fontSize: 13.5,
+                  color: chosen ? colors.primary : colors.inkSecondary,
+                }}
+              >
+                {option.label}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}

@@ -8,6 +8,8 @@ const BUILDS = {
     dir: 'dist-e2e-backend',
     env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${FAKE_BACKEND_PORT}`, EXPO_PUBLIC_TEST_HOOKS: '1' },
   },
+  // The kit page alone, for a look at every component in both languages.
+  kit: { dir: 'dist-e2e-kit', env: { EXPO_PUBLIC_API_BASE_URL: '', KIVRA_TEST_PAGE: 'kit' } },
 };
 
 module.exports = { BUILDS, FAKE_BACKEND_PORT };

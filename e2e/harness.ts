@@ -59,8 +59,13 @@ export async function closeBrowser() {
 }
 
 export async function openApp(
-  build: 'local' | 'backend',
-  { path: appPath = '/', now = FIXED_NOW, locale = 'ru-RU' }: { path?: string; now?: Date; locale?: string } = {},
+  build: 'local' | 'backend' | 'kit',
+  {
+    path: appPath = '/',
+    now = FIXED_NOW,
+    locale = 'ru-RU',
+    viewport = { width: 390, height: 844 },
+  }: { path?: string; now?: Date; locale?: string; viewport?: { width: number; height: number } } = {},
 ): Promise<AppSession> {
   const server: Server = await serve(BUILDS[build].dir, 0);
   const port = (server.address() as { port: number }).port;
@@ -68,7 +73,7 @@ export async function openApp(
   const context = await (await getBrowser()).newContext({
     timezoneId: 'Asia/Almaty',
     locale,
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 1,
   });
   const page = await context.newPage();

@@ -38,18 +38,20 @@ export interface AppSession {
 
 let browser: Browser | null = null;
 
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-gpu',
+];
+
+const launch = (extra: string[] = []) =>
+  chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...extra] });
+
 async function getBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  browser ??= await launch();
   return browser;
 }
 
@@ -65,12 +67,24 @@ export async function openApp(
     now = FIXED_NOW,
     locale = 'ru-RU',
     viewport = { width: 390, height: 844 },
-  }: { path?: string; now?: Date; locale?: string; viewport?: { width: number; height: number } } = {},
+    url: startUrl,
+    browserArgs,
+  }: {
+    path?: string;
+    now?: Date;
+    locale?: string;
+    viewport?: { width: number; height: number };
+    /** Open this address instead of the served one (e.g. a host that the browser args map to it). */
+    url?: (served: string) => string;
+    /** A browser of its own with these extra arguments, given the served port. */
+    browserArgs?: (port: number) => string[];
+  } = {},
 ): Promise<AppSession> {
   const server: Server = await serve(BUILDS[build].dir, 0);
   const port = (server.address() as { port: number }).port;
   const url = `http://127.0.0.1:${port}`;
-  const context = await (await getBrowser()).newContext({
+  const own = browserArgs ? await launch(browserArgs(port)) : null;
+  const context = await (own ?? (await getBrowser())).newContext({
     timezoneId: 'Asia/Almaty',
     locale,
     viewport,
@@ -83,7 +97,7 @@ export async function openApp(
     if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
-  await page.goto(url + appPath);
+  await page.goto(startUrl ? startUrl(url) : url + appPath);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   return {
     url,
@@ -111,6 +125,7 @@ export async function openApp(
       ),
     close: async () => {
       await context.close();
+      await own?.close();
       await new Promise((r) => server.close(r));
     },
   };

@@ -2,7 +2,8 @@
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo',
-  testEnvironment: 'node',
+  // Node's own fetch, for the fake backend the journeys talk to.
+  testEnvironment: '<rootDir>/test-support/httpEnvironment.js',
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.e2e.ts'],
   testTimeout: 90000,

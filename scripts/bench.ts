@@ -2,7 +2,7 @@
 // state of about three years of heavy use, each beside the raw JSON.parse / JSON.stringify of
 // the same text.
 import { createAppStore } from '../src/core/store/appStore';
-import { createActions } from '../src/core/store/actions';
+import { createActions, type ActionDeps } from '../src/core/store/actions';
 import { initialState } from '../src/core/store/state';
 import type { StoreState } from '../src/core/store/types';
 import { createValueBuilder } from '../src/core/store/value';
@@ -124,6 +124,22 @@ async function time(runs: number, fn: () => unknown | Promise<unknown>) {
   return median(out);
 }
 
+// Local-only: nothing here talks to a server or the notification service.
+const deps: ActionDeps = {
+  setLocale: () => undefined,
+  api: () => null,
+  tokens: { get: async () => null, set: async () => undefined, clear: async () => undefined },
+  notifications: {
+    ensurePermission: async () => false,
+    hasPermission: async () => false,
+    schedule: async () => undefined,
+    listScheduled: async () => [],
+    cancel: async () => undefined,
+    cancelAll: async () => undefined,
+  },
+  now: Date.now,
+};
+
 async function main() {
   const state = generate();
   const text = JSON.stringify(state);
@@ -144,20 +160,21 @@ async function main() {
   const startMs = await time(runs, async () => {
     const store = createAppStore({ kv: kvFor(text) });
     await store.load();
-    createValueBuilder(createActions(store, { setLocale: () => undefined }))(store.getState(), store.getVolatile());
+    createValueBuilder(createActions(store, deps))(store.getState(), store.getVolatile());
   });
 
   const store = createAppStore({ kv: kvFor(text) });
   await store.load();
   await store.flushSaves();
-  const build = createValueBuilder(createActions(store, { setLocale: () => undefined }));
+  const actions = createActions(store, deps);
+  const build = createValueBuilder(actions);
   build(store.getState(), store.getVolatile());
   const active = store.getState().account.activeProfileId;
   const taskIds = store.getState().tasks.filter((t) => t.profileId === active).map((t) => t.id);
   let n = 0;
   const toggle = () => {
     const taskId = taskIds[n++ % taskIds.length];
-    store.update((s) => ({ ...s, tasks: s.tasks.map((t) => (t.id === taskId ? { ...t, done: !t.done } : t)) }));
+    actions.toggleTask(taskId);
   };
 
   const changeMs = await time(runs, async () => {

@@ -1,12 +1,45 @@
-import React from 'react';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ChatScreen } from '../../account/chat/ChatScreen';
+import { MoreScreen } from '../../account/more/MoreScreen';
 import { colors } from '../../foundation/ui/theme';
+import { TodayScreen } from '../../today/TodayScreen';
+import { TrackerScreen } from '../../trackers/TrackerScreen';
 import { useAppStore } from '../store';
+import { useBackgroundDuties } from './backgroundDuties';
+import { returnToLaunchAddress } from './launchAddress';
+import { linking, type TabParamList } from './linking';
+import { navigationTheme } from './navigationTheme';
+import { Onboarding } from './Onboarding';
+import { TabBar } from './TabBar';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+
+function TabShell() {
+  // Each shell is new: it opens on the launch link's tab, never on the one shown before.
+  useState(returnToLaunchAddress);
+  return (
+    <NavigationContainer theme={navigationTheme} linking={linking}>
+      <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <TabBar {...props} />}>
+        <Tabs.Screen name="Today" component={TodayScreen} />
+        <Tabs.Screen name="Chat" component={ChatScreen} />
+        <Tabs.Screen name="Tracker" component={TrackerScreen} />
+        <Tabs.Screen name="More" component={MoreScreen} />
+      </Tabs.Navigator>
+    </NavigationContainer>
+  );
+}
 
 export function RootNavigator() {
-  const { ready } = useAppStore();
-  if (!ready) return <View testID="blank" style={styles.blank} />;
-  return <View testID="root" style={styles.blank} />;
+  const value = useAppStore();
+  // Before anything is chosen: the duties run on every draw, whatever is shown.
+  const inviteScreen = useBackgroundDuties(value);
+  if (!value.ready) return <View testID="blank" style={styles.blank} />;
+  if (inviteScreen) return inviteScreen;
+  if (value.account.onboardingCompleted && value.activeProfile) return <TabShell />;
+  return <Onboarding />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryKv } from '../../../test-support/fakePlatform';
 import { I18nProvider, useI18n } from '../../foundation/i18n';
 import { RootNavigator } from '../app/RootNavigator';
@@ -8,6 +9,7 @@ import { AppStoreProvider, useAppStore } from './AppStoreProvider';
 import { STATE_KEY } from './persistence';
 import { initialState, patchAccount } from './state';
 
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'ru' }]) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const localization = require('expo-localization') as { getLocales: jest.Mock };
@@ -19,12 +21,15 @@ function Probe() {
 }
 
 function renderApp(kv: ReturnType<typeof memoryKv>, child: React.ReactNode = <Probe />) {
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
   return render(
-    <I18nProvider storage={kv}>
-      <AppStoreProvider storage={kv} readRetryDelays={[0, 0]}>
-        {child}
-      </AppStoreProvider>
-    </I18nProvider>,
+    <SafeAreaProvider initialMetrics={metrics}>
+      <I18nProvider storage={kv}>
+        <AppStoreProvider storage={kv} readRetryDelays={[0, 0]}>
+          {child}
+        </AppStoreProvider>
+      </I18nProvider>
+    </SafeAreaProvider>,
   );
 }
 

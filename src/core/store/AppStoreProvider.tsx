@@ -2,6 +2,8 @@ import React, { createContext, useContext, useEffect, useRef, useState, useSyncE
 import { useI18n } from '../../foundation/i18n';
 import { kv as platformKv } from '../../platform/kv';
 import type { KeyValueStore } from '../../platform/kv.types';
+import { api, secureTokens } from '../api';
+import { notifications } from '../notifications';
 import { createActions, type ActionDeps } from './actions';
 import { createAppStore, type AppStore } from './appStore';
 import { createValueBuilder, type StoreValue } from './value';
@@ -24,7 +26,16 @@ export function AppStoreProvider({ children, store: given, storage, readRetryDel
   setLocaleRef.current = setLocale;
   const [store] = useState(() => given ?? createAppStore({ kv: storage ?? platformKv, readRetryDelays }));
   const [build] = useState(() =>
-    createValueBuilder(createActions(store, { ...deps, setLocale: (code) => setLocaleRef.current(code) })),
+    createValueBuilder(
+      createActions(store, {
+        api,
+        tokens: secureTokens,
+        notifications,
+        now: Date.now,
+        ...deps,
+        setLocale: (code) => setLocaleRef.current(code),
+      }),
+    ),
   );
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { memoryKv } from '../../../test-support/fakePlatform';
 import { createAppStore } from './appStore';
 import { DAMAGED_KEY, STATE_KEY, parseSavedState } from './persistence';
-import { initialState, patchAccount } from './state';
+import { createId, initialState, patchAccount } from './state';
 
 const noDelays = [0, 0];
 
@@ -127,5 +127,13 @@ describe('changes', () => {
     const gen = store.generation();
     store.replaceState(initialState());
     expect(store.generation()).toBe(gen + 1);
+  });
+});
+
+describe('createId', () => {
+  it('makes version-4 UUIDs, also where the platform has no randomUUID', () => {
+    const ids = new Set(Array.from({ length: 50 }, () => createId()));
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   });
 });

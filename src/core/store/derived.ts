@@ -1,23 +1,57 @@
 import type { Date } from '../../foundation/dates';
+import { buildActivity, unseenCount, type ActivityEvent } from '../activity';
+import { orderFeed, unreadReplies } from '../posts';
 import type { Fact, Milestone, Post, Task, Time } from './types';
 
 /** The feed, the community counter and the activity feed. */
 export interface DerivedFeeds {
   posts: Post[];
   unreadReplies: number;
-  activity: unknown[];
+  activity: ActivityEvent[];
   unseenActivity: number;
 }
 
+/** Remembers the last result and recomputes only when an input changed identity. */
+function lastCall<A extends readonly unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  let last: A | null = null;
+  let result!: R;
+  return (...args: A) => {
+    if (last === null || args.some((a, i) => !Object.is(a, last![i]))) {
+      last = args;
+      result = fn(...args);
+    }
+    return result;
+  };
+}
+
+// Each piece keeps its own inputs, so marking one feed seen does not rebuild the others.
+// The caches hold pure results keyed by input identity: sharing them between stores is safe.
+const feed = lastCall((posts: Post[]) => orderFeed(posts));
+const replies = lastCall(unreadReplies);
+const activityOf = lastCall(
+  (facts: Fact[], tasks: Task[], milestones: Milestone[], posts: Post[], lastPeriodDate: Date | undefined, day: Date) =>
+    buildActivity(
+      { facts, tasks, milestones, posts, ...(lastPeriodDate !== undefined ? { lastPeriodDate } : {}) },
+      day,
+    ),
+);
+const unseen = lastCall(unseenCount);
+
 export function buildDerivedFeeds(
   posts: Post[],
-  _communitySeenAt: Time | null,
-  _facts: Fact[],
-  _tasks: Task[],
-  _milestones: Milestone[],
-  _lastPeriodDate: Date | undefined,
-  _activitySeenAt: Time | null,
-  _today: Date,
+  communitySeenAt: Time | null,
+  facts: Fact[],
+  tasks: Task[],
+  milestones: Milestone[],
+  lastPeriodDate: Date | undefined,
+  activitySeenAt: Time | null,
+  today: Date,
 ): DerivedFeeds {
-  return { posts, unreadReplies: 0, activity: [], unseenActivity: 0 };
+  const activity = activityOf(facts, tasks, milestones, posts, lastPeriodDate, today);
+  return {
+    posts: feed(posts),
+    unreadReplies: replies(posts, communitySeenAt),
+    activity,
+    unseenActivity: unseen(activity, activitySeenAt),
+  };
 }

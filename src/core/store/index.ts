@@ -1,6 +1,16 @@
 export { AppStoreProvider, useAppStore, useRawStore } from './AppStoreProvider';
 export { createAppStore, type AppStore, type Volatile } from './appStore';
 export {
+  createActions,
+  type ActionDeps,
+  type DeleteAccountResult,
+  type ExportRecords,
+  type ProfileFields,
+  type RoleDataFields,
+  type StoreActions,
+  type TaskFields,
+} from './actions';
+export {
   activeProfileOf,
   createId,
   dropProfileData,

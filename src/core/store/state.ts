@@ -26,8 +26,26 @@ export function initialState(): StoreState {
   };
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+function uuidFromRandomBytes(): Id {
+  const bytes = new Uint8Array(16);
+  globalThis.crypto.getRandomValues(bytes);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 export function createId(): Id {
-  return randomUUID();
+  // A page served over plain http has no crypto.randomUUID; random bytes are there everywhere.
+  try {
+    const id: unknown = randomUUID();
+    if (typeof id === 'string' && UUID.test(id)) return id;
+  } catch {
+    // fall through
+  }
+  return uuidFromRandomBytes();
 }
 
 export function activeProfileOf(account: Account): Profile | null {

@@ -1,0 +1,241 @@
+import { createServer, request, type Server } from 'node:http';
+import type { Page } from 'playwright-core';
+import { startFakeBackend, type FakeBackend } from '../test-support/fakeBackend';
+import { closeBrowser, FIXED_NOW, openApp, type AppSession } from './harness';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { FAKE_BACKEND_PORT } = require('./builds');
+
+// The clock stands at 2026-03-16 09:00 in Almaty.
+const PROFILE = {
+  id: '6b0f3c1e-2f4a-4c8e-9d61-5a7e2b9c0d14',
+  role: 'pregnant',
+  createdAt: '2026-03-01T06:00:00.000Z',
+  data: { role: 'pregnant', lastPeriodDate: '2025-11-01' },
+};
+const CHAT_ROUTE = 'POST /api/profiles/:profileId/chat';
+
+let backend: FakeBackend | null = null;
+let forwarder: Server | null = null;
+
+afterAll(async () => {
+  await closeBrowser();
+  forwarder?.closeAllConnections();
+  await new Promise((r) => (forwarder ? forwarder.close(r) : r(undefined)));
+  await backend?.close();
+});
+
+/** The build knows one fixed address; the fake listens where it can, so this passes requests on. */
+function forwardTo(target: string): Promise<Server> {
+  const server = createServer((req, res) => {
+    const upstream = request(target + req.url, { method: req.method, headers: req.headers }, (answer) => {
+      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      answer.pipe(res);
+    });
+    upstream.on('error', () => res.destroy());
+    res.on('close', () => upstream.destroy());
+    req.pipe(upstream);
+  });
+  return new Promise((resolve) => server.listen(FAKE_BACKEND_PORT, '127.0.0.1', () => resolve(server)));
+}
+
+/** Writes the saved state before the app has run on the origin, then opens the app on it. */
+async function openOnboarded(build: 'local' | 'backend', locale: 'ru' | 'kk' = 'ru'): Promise<AppSession> {
+  // A static file of the export: the origin exists, the app does not run yet.
+  const app = await openApp(build, { path: '/metadata.json' });
+  const state = {
+    account: { locale, activeProfileId: PROFILE.id, profiles: [PROFILE], onboardingCompleted: true },
+  };
+  await app.page.evaluate(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          tx.objectStore('keyval').put(text, 'kivra.account.v1');
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    JSON.stringify(state),
+  );
+  await app.page.goto(app.url + '/');
+  await app.page.getByTestId('tab-bar').waitFor();
+  // "Чат" in both languages.
+  await app.page.getByTestId('tab-bar').getByText('Чат', { exact: true }).click();
+  return app;
+}
+
+const KK = { placeholder: 'Жазыңыз немесе айтыңыз…', label: 'Жіберу' };
+
+const composer = (page: Page, placeholder = 'Напишите или скажите…') => page.getByPlaceholder(placeholder);
+
+async function send(page: Page, text: string, { placeholder, label }: { placeholder?: string; label?: string } = {}) {
+  await composer(page, placeholder).fill(text);
+  await page.getByRole('button', { name: label ?? 'Отправить', exact: true }).click();
+}
+
+async function withApp(
+  open: () => Promise<AppSession>,
+  journey: (app: AppSession) => Promise<void>,
+  { allowed }: { allowed?: RegExp } = {},
+) {
+  const app = await open();
+  try {
+    await journey(app);
+    expect(app.consoleErrors.filter((e) => !allowed?.test(e))).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+describe('the chat in the local-only build', () => {
+  it('keeps a sent message under Сегодня with the local-only notice', async () => {
+    await withApp(
+      () => openOnboarded('local'),
+      async (app) => {
+        const { page } = app;
+        await page.getByText('Напишите — я всё запомню.').waitFor();
+        await send(page, 'Привет! У меня 20 недель');
+        await page.getByText('Привет! У меня 20 недель', { exact: true }).waitFor();
+        await page
+          .getByText('Олви пока отвечает только при подключённом сервере. Сообщение сохранено.', { exact: true })
+          .waitFor();
+        // The day label, beside the Today tab's own "Сегодня".
+        expect(await page.getByText('Сегодня', { exact: true }).count()).toBe(2);
+        expect(await composer(page).inputValue()).toBe('');
+        await app.screenshot('chat-local-ru');
+      },
+    );
+  });
+
+  it('speaks Kazakh', async () => {
+    await withApp(
+      () => openOnboarded('local', 'kk'),
+      async (app) => {
+        const { page } = app;
+        await page.getByText('Жазыңыз — бәрін есте сақтаймын.', { exact: true }).waitFor();
+        await send(page, 'Сәлем!', KK);
+        await page.getByText('Сәлем!', { exact: true }).waitFor();
+        await page.getByText('Бүгін', { exact: true }).first().waitFor();
+        await app.screenshot('chat-local-kk');
+      },
+    );
+  });
+});
+
+/** Registers once, so the app's own registration lands in the account that holds the profile. */
+function registerDevice(): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `http://127.0.0.1:${FAKE_BACKEND_PORT}/api/auth/device`,
+      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve((JSON.parse(body) as { account: { id: string } }).account.id));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ language: 'ru' }));
+  });
+}
+
+describe('the chat against the backend', () => {
+  let accountId = '';
+  beforeAll(async () => {
+    const started = Date.now();
+    backend = await startFakeBackend({
+      // Slow enough for the reply to be seen growing.
+      chunkDelayMs: 400,
+      now: () => FIXED_NOW.getTime() + (Date.now() - started),
+      chat: () => ({
+        chunks: ['Поздравляю! ', 'Двадцать недель — ', 'половина пути.'],
+        facts: [{ text: 'срок 20 недель', category: 'health' }],
+        tasks: [{ title: 'Записаться на УЗИ' }],
+      }),
+    });
+    forwarder = await forwardTo(backend.url);
+    accountId = await registerDevice();
+  });
+
+  // Each journey starts from a server that knows the profile and no conversation.
+  beforeEach(() =>
+    backend!.edit(accountId, (r) => ({ ...r, profiles: [PROFILE], messages: [], facts: [], tasks: [] })),
+  );
+
+  it('shows the dots, the reply growing, its chips and the count of facts; a 500 keeps the message', async () => {
+    await withApp(
+      () => openOnboarded('backend'),
+      async (app) => {
+        const { page } = app;
+        await send(page, 'У меня 20 недель');
+        await page.getByText('У меня 20 недель', { exact: true }).waitFor();
+        await page.getByLabel('Олви думает над ответом').waitFor();
+
+        // Every text the reply bubble shows until the whole reply stands there.
+        const seen: string[] = [];
+        const whole = 'Поздравляю! Двадцать недель — половина пути.';
+        const deadline = Date.now() + 15000;
+        while (!seen.includes(whole) && Date.now() < deadline) {
+          const shown = await page.getByText(/^Поздравляю!/).allTextContents();
+          for (const text of shown) if (seen[seen.length - 1] !== text) seen.push(text);
+          await page.waitForTimeout(40);
+        }
+        expect(seen).toEqual(['Поздравляю! ', 'Поздравляю! Двадцать недель — ', whole]);
+
+        const fact = page.getByText('Запомнила: срок 20 недель', { exact: true });
+        const task = page.getByText('Новая задача: Записаться на УЗИ', { exact: true });
+        await fact.waitFor();
+        await task.waitFor();
+        await page.getByText('помнит 1 фактов о вас', { exact: true }).waitFor();
+        expect(await page.getByLabel('Олви думает над ответом').count()).toBe(0);
+        const top = async (text: string) => (await page.getByText(text, { exact: true }).boundingBox())!.y;
+        const userY = await top('У меня 20 недель');
+        const replyY = await top(whole);
+        expect(userY).toBeLessThan(replyY);
+        expect(replyY).toBeLessThan((await fact.boundingBox())!.y);
+        expect((await fact.boundingBox())!.y).toBeLessThan((await task.boundingBox())!.y);
+        await app.screenshot('chat-backend-ru');
+
+        backend!.faults.next(CHAT_ROUTE, { kind: 'status', status: 500, body: '{"error":"boom"}' });
+        await send(page, 'А что дальше?');
+        await page
+          .getByText('Не получилось получить ответ. Сообщение сохранено, попробуйте ещё раз.', { exact: true })
+          .waitFor();
+        await page.getByText('А что дальше?', { exact: true }).waitFor();
+        await app.screenshot('chat-backend-failed-ru');
+      },
+      // The browser reports the scripted 500 itself.
+      { allowed: /status of 500/ },
+    );
+  });
+
+  it('shows the reply and its chips in Kazakh', async () => {
+    await withApp(
+      () => openOnboarded('backend', 'kk'),
+      async (app) => {
+        const { page } = app;
+        backend!.setChat(() => ({
+          chunks: ['Құттықтаймын! ', 'Жиырма апта — ', 'жолдың жартысы.'],
+          facts: [{ text: '20 апта', category: 'health' }],
+          tasks: [{ title: 'УЗИ-ге жазылу' }],
+        }));
+        await send(page, 'Маған 20 апта', KK);
+        await page.getByLabel('Олви жауабын ойластыруда').waitFor();
+        await page.getByText('Құттықтаймын! Жиырма апта — жолдың жартысы.', { exact: true }).waitFor();
+        await page.getByText('Есте сақтадым: 20 апта', { exact: true }).waitFor();
+        await page.getByText('Жаңа тапсырма: УЗИ-ге жазылу', { exact: true }).waitFor();
+        await page.getByText('сіз туралы 1 дерек есінде', { exact: true }).waitFor();
+        expect(await page.getByLabel('Олви жауабын ойластыруда').count()).toBe(0);
+        await app.screenshot('chat-backend-kk');
+      },
+    );
+  });
+});

@@ -1,0 +1,225 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { memorySecureToken } from '../../../test-support/fakePlatform';
+import { ApiError, tokenStoreOver, type ApiClient } from '../../core/api';
+import { initialState } from '../../core/store/state';
+import type { Fact, Message, Profile, StoreState } from '../../core/store/types';
+import { kk } from '../../foundation/i18n/kk';
+import { ru } from '../../foundation/i18n/ru';
+import { ChatScreen, dayLabel, groupByDay } from './ChatScreen';
+import { fixClock, renderWithStore } from './renderWithStore';
+
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
+}));
+
+// Today is Monday 2026-03-16 in Almaty (UTC+5).
+beforeEach(() => fixClock('2026-03-16T09:00:00+05:00'));
+afterEach(() => jest.useRealTimers());
+
+const A: Profile = { id: 'pa', role: 'pregnant', createdAt: '2026-01-01T00:00:00.000Z', data: { role: 'pregnant' } };
+const B: Profile = { id: 'pb', role: 'mother', createdAt: '2026-01-01T00:00:00.000Z', data: { role: 'mother' } };
+
+function stateWith(fields: Partial<StoreState> = {}): StoreState {
+  const s = initialState();
+  return {
+    ...s,
+    account: { ...s.account, profiles: [A, B], activeProfileId: 'pa', onboardingCompleted: true },
+    ...fields,
+  };
+}
+
+const message = (id: string, role: Message['role'], content: string, createdAt: string): Message => ({
+  id,
+  profileId: 'pa',
+  role,
+  content,
+  createdAt,
+});
+
+describe('groupByDay and the day label', () => {
+  it('groups consecutive messages by their UTC day', () => {
+    const m1 = message('1', 'user', 'a', '2026-03-14T20:00:00.000Z');
+    const m2 = message('2', 'assistant', 'b', '2026-03-14T23:30:00.000Z');
+    const m3 = message('3', 'user', 'c', '2026-03-15T00:10:00.000Z');
+    expect(groupByDay([m1, m2, m3])).toEqual([
+      { date: '2026-03-14', messages: [m1, m2] },
+      { date: '2026-03-15', messages: [m3] },
+    ]);
+  });
+
+  it.each([
+    ['a UTC day after the local date', '2026-03-17', '2026-03-16T09:00:00+05:00', ru, 'Сегодня'],
+    ['the local date', '2026-03-16', '2026-03-16T09:00:00+05:00', ru, 'Сегодня'],
+    // Written at 03:00 local time on 2 March: its UTC day is 1 March.
+    ['a UTC day one before', '2026-03-01', '2026-03-02T12:00:00+05:00', ru, 'Вчера'],
+    ['an older day of this year', '2026-03-05', '2026-03-16T09:00:00+05:00', ru, '5 марта'],
+    ['the last day of last year', '2025-12-31', '2026-01-02T09:00:00+05:00', ru, '31 декабря 2025'],
+    ['in Kazakh', '2026-03-05', '2026-03-16T09:00:00+05:00', kk, '5 наурыз'],
+    ['a time that is no date', 'yesterday', '2026-03-16T09:00:00+05:00', ru, ''],
+  ])('%s', (_name, date, now, t, label) => {
+    expect(dayLabel(t, date, new Date(now))).toBe(label);
+  });
+});
+
+const REPLY = {
+  userMessage: { id: 'srv-user', createdAt: '2026-03-16T04:00:01.000Z' },
+  message: { id: 'srv-bot', content: 'Поздравляю!', createdAt: '2026-03-16T04:00:02.000Z' },
+  facts: [
+    { id: 'f1', text: '20 недель', category: 'health' },
+    { id: 'f2', text: 'тошнит по утрам', sourceMessageId: 'srv-user' },
+  ],
+  tasks: [{ id: 't1', title: 'Записаться на УЗИ' }],
+};
+
+/** A backend whose chat reply the test releases. */
+function heldBackend() {
+  let answer!: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
+  const request = jest.fn(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        answer = { resolve, reject };
+      }),
+  );
+  const client: ApiClient = { request, registerDevice: jest.fn(), hasToken: async () => true, health: jest.fn() };
+  const deps = { api: () => client, tokens: tokenStoreOver(memorySecureToken('tok')), now: Date.now };
+  return {
+    deps,
+    request,
+    reply: (value: unknown) => act(async () => answer.resolve(value)),
+    fail: (error: unknown) => act(async () => answer.reject(error)),
+  };
+}
+
+const input = () => screen.getByPlaceholderText('Напишите или скажите…');
+const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
+const type = (text: string) => fireEvent.changeText(input(), text);
+const send = () => act(async () => fireEvent.press(sendButton()));
+const dots = () => screen.queryByLabelText('Олви думает над ответом');
+/** Every text on the screen, in the order drawn. */
+const texts = () =>
+  screen.getAllByText(/.+/).map((node) =>
+    [node.props.children]
+      .flat()
+      .filter((c) => typeof c === 'string')
+      .join(''),
+  );
+
+describe('ChatScreen', () => {
+  it('local-only: the message stays under Сегодня with the local-only notice, the input emptied', async () => {
+    await renderWithStore(<ChatScreen />, { state: stateWith() });
+    expect(screen.getByText('Напишите — я всё запомню.')).toBeOnTheScreen();
+    type('  Привет\n');
+    await send();
+    expect(screen.queryByText('Напишите — я всё запомню.')).toBeNull();
+    expect(texts()).toEqual(
+      expect.arrayContaining([
+        'Сегодня',
+        'Привет',
+        'Олви пока отвечает только при подключённом сервере. Сообщение сохранено.',
+      ]),
+    );
+    expect(input()).toHaveProp('value', '');
+  });
+
+  it('shows the dots, then the growing reply, then the reply with its chips under the message each names', async () => {
+    const backend = heldBackend();
+    const { store } = await renderWithStore(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    expect(screen.getByText('помнит 0 фактов о вас')).toBeOnTheScreen();
+    type('У меня 20 недель');
+    await send();
+    expect(dots()).toBeOnTheScreen();
+    expect(sendButton()).toBeDisabled();
+
+    await act(async () => store.setVolatile({ streamingReply: 'Позд' }));
+    expect(dots()).toBeNull();
+    expect(screen.getByText('Позд')).toBeOnTheScreen();
+
+    await act(async () => store.setVolatile({ streamingReply: '' }));
+    await backend.reply(REPLY);
+    expect(dots()).toBeNull();
+    expect(sendButton()).toBeEnabled();
+    expect(texts()).toEqual([
+      'Олви',
+      'помнит 2 фактов о вас',
+      'Сегодня',
+      'У меня 20 недель',
+      'Запомнила: тошнит по утрам',
+      'Поздравляю!',
+      'Запомнила: 20 недель',
+      'Новая задача: Записаться на УЗИ',
+      'Олви — ИИ, не врач. При тревожных симптомах звоните 103',
+    ]);
+  });
+
+  it('ignores blank input and a second press or submit while a send runs; typing goes on meanwhile', async () => {
+    const backend = heldBackend();
+    await renderWithStore(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    type(' \n  ');
+    await send();
+    expect(backend.request).not.toHaveBeenCalled();
+
+    type('первое');
+    await send();
+    type('второе');
+    await send();
+    await act(async () => fireEvent(input(), 'submitEditing'));
+    expect(backend.request).toHaveBeenCalledTimes(1);
+    expect(input()).toHaveProp('value', 'второе');
+    await backend.reply(REPLY);
+  });
+
+  it.each([
+    [new ApiError('offline'), 'Нет сети. Ваше сообщение сохранено — Олви ответит, когда связь появится.'],
+    [new ApiError('rateLimited', { status: 429 }), 'Слишком много сообщений подряд. Подождите минуту.'],
+    [new ApiError('server', { status: 500 }), 'Не получилось получить ответ. Сообщение сохранено, попробуйте ещё раз.'],
+  ])('a failed send (%p) shows its notice and keeps the message; the next submit clears it', async (error, notice) => {
+    const backend = heldBackend();
+    await renderWithStore(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    type('Привет');
+    await send();
+    await backend.fail(error);
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(screen.getByText('Привет')).toBeOnTheScreen();
+    expect(dots()).toBeNull();
+
+    type('ещё');
+    await send();
+    expect(screen.queryByText(notice)).toBeNull();
+    await backend.reply(REPLY);
+  });
+
+  it('shows the dots, the streamed text and the notice of a send only while its profile is active', async () => {
+    const backend = heldBackend();
+    const { store } = await renderWithStore(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    type('Привет');
+    await send();
+    const activate = (id: string) =>
+      act(async () => store.update((s) => ({ ...s, account: { ...s.account, activeProfileId: id } })));
+
+    await activate('pb');
+    await act(async () => store.setVolatile({ streamingReply: 'чужой ответ' }));
+    expect(dots()).toBeNull();
+    expect(screen.queryByText('чужой ответ')).toBeNull();
+    expect(screen.queryByText('Привет')).toBeNull();
+
+    await backend.fail(new ApiError('offline'));
+    const notice = 'Нет сети. Ваше сообщение сохранено — Олви ответит, когда связь появится.';
+    expect(screen.queryByText(notice)).toBeNull();
+    await activate('pa');
+    expect(screen.getByText(notice)).toBeOnTheScreen();
+  });
+
+  it('counts a fact without a source message in the header but shows no chip for it', async () => {
+    const fact: Fact = { id: 'f', profileId: 'pa', text: 'из синхронизации', createdAt: '2026-03-16T04:00:00.000Z' };
+    const other: Fact = { ...fact, id: 'g', profileId: 'pb' };
+    await renderWithStore(<ChatScreen />, {
+      state: stateWith({
+        facts: [fact, other],
+        messages: [message('m', 'user', 'Привет', '2026-03-16T04:00:00.000Z')],
+      }),
+    });
+    expect(screen.getByText('помнит 1 фактов о вас')).toBeOnTheScreen();
+    expect(screen.queryByText(/Запомнила/)).toBeNull();
+  });
+});

@@ -1,0 +1,292 @@
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import Brain from 'lucide-react-native/icons/brain';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import Info from 'lucide-react-native/icons/info';
+import Sparkle from 'lucide-react-native/icons/sparkle';
+import React, { useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View, type ViewStyle } from 'react-native';
+import { useAppStore } from '../../core/store';
+import type { SendResult } from '../../core/store/actions';
+import type { Fact, Id, Message, Task } from '../../core/store/types';
+import { diffDays, isValidDate, today, type Date } from '../../foundation/dates';
+import { useT, type Catalog } from '../../foundation/i18n';
+import { IconBox, Screen, Txt, TypingDots } from '../../foundation/ui';
+import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
+
+export interface DayGroup {
+  date: Date;
+  messages: Message[];
+}
+
+/** Consecutive messages of one UTC day form a group; the store's list is in time order. */
+export function groupByDay(messages: readonly Message[]): DayGroup[] {
+  const groups: DayGroup[] = [];
+  for (const message of messages) {
+    const day = message.createdAt.slice(0, 10);
+    const last = groups[groups.length - 1];
+    if (last && last.date === day) groups[groups.length - 1] = { date: day, messages: [...last.messages, message] };
+    else groups.push({ date: day, messages: [message] });
+  }
+  return groups;
+}
+
+/** "Сегодня", "Вчера", "5 марта", or "5 марта 2024" outside the current year. */
+export function dayLabel(t: Catalog, date: Date, now: globalThis.Date = new globalThis.Date()): string {
+  // A time the server wrote in another form has no day to name.
+  if (!isValidDate(date)) return '';
+  const local = today(now);
+  const d = diffDays(date, local);
+  if (d <= 0) return t.common.today;
+  if (d === 1) return t.screens.chat.yesterday;
+  const [year, month, day] = date.split('-');
+  const label = `${Number(day)} ${t.monthsGenitive[Number(month) - 1]}`;
+  return year === local.slice(0, 4) ? label : `${label} ${year}`;
+}
+
+const BUBBLE_WIDTH = '84%';
+
+const bubbleBase: ViewStyle = {
+  maxWidth: BUBBLE_WIDTH,
+  borderRadius: radius.xl,
+  paddingVertical: 10,
+  paddingHorizontal: 15,
+};
+
+export function Bubble({ message }: { message: Pick<Message, 'role' | 'content'> }) {
+  const mine = message.role === 'user';
+  return (
+    <View
+      style={[
+        bubbleBase,
+        mine
+          ? { alignSelf: 'flex-end', backgroundColor: colors.primaryDeep }
+          : { alignSelf: 'flex-start', backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+      ]}
+    >
+      <Txt variant="body" color={mine ? colors.white : colors.ink}>
+        {message.content}
+      </Txt>
+    </View>
+  );
+}
+
+function Chip({ tone, text }: { tone: 'fact' | 'task'; text: string }) {
+  const fact = tone === 'fact';
+  const ink = fact ? colors.primary : colors.greenDeep;
+  const Glyph = fact ? Brain : CircleCheck;
+  return (
+    <View
+      style={{
+        alignSelf: 'flex-start',
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        paddingVertical: 6,
+        paddingHorizontal: 11,
+        borderRadius: radius.pill,
+        backgroundColor: fact ? colors.primaryTint : colors.greenTint,
+      }}
+    >
+      <Glyph size={13} color={ink} strokeWidth={2} />
+      <Txt style={{ flexShrink: 1, fontFamily: fonts.bodyMedium, fontSize: 12, lineHeight: 16, color: ink }}>
+        {text}
+      </Txt>
+    </View>
+  );
+}
+
+export function Extracted({ facts, tasks }: { facts: readonly Fact[]; tasks: readonly Task[] }) {
+  const t = useT();
+  if (facts.length === 0 && tasks.length === 0) return null;
+  return (
+    <View style={{ alignSelf: 'flex-start', maxWidth: BUBBLE_WIDTH, gap: 6 }}>
+      {facts.map((fact) => (
+        <Chip key={`f-${fact.id}`} tone="fact" text={t.screens.chat.remembered(fact.text)} />
+      ))}
+      {tasks.map((task) => (
+        <Chip key={`t-${task.id}`} tone="task" text={t.screens.chat.newTask(task.title)} />
+      ))}
+    </View>
+  );
+}
+
+function bySource<T extends { sourceMessageId?: Id }>(items: readonly T[]): Map<Id, T[]> {
+  const map = new Map<Id, T[]>();
+  for (const item of items) {
+    if (item.sourceMessageId === undefined) continue;
+    map.set(item.sourceMessageId, [...(map.get(item.sourceMessageId) ?? []), item]);
+  }
+  return map;
+}
+
+const NONE: never[] = [];
+
+export function ChatScreen() {
+  const t = useT();
+  const { activeProfile, messages, facts, tasks, streamingReply, sendMessage } = useAppStore();
+  const [input, setInput] = useState('');
+  // Whose send is running, and whose send failed how: a profile switched meanwhile shows neither.
+  const [sendingFor, setSendingFor] = useState<{ profileId: Id | null } | null>(null);
+  const [notice, setNotice] = useState<{ profileId: Id | null; result: Exclude<SendResult, 'ok'> } | null>(null);
+  const inFlight = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+
+  const groups = useMemo(() => groupByDay(messages), [messages]);
+  const factsBySource = useMemo(() => bySource(facts), [facts]);
+  const tasksBySource = useMemo(() => bySource(tasks), [tasks]);
+
+  const activeId = activeProfile?.id ?? null;
+  const sendingHere = sendingFor !== null && sendingFor.profileId === activeId;
+  const noticeHere = notice !== null && notice.profileId === activeId ? notice.result : null;
+
+  async function submit() {
+    const text = input.trim();
+    // A second press before the first one's redraw must not send again.
+    if (text === '' || inFlight.current) return;
+    inFlight.current = true;
+    setInput('');
+    setNotice(null);
+    setSendingFor({ profileId: activeId });
+    const result = await sendMessage(text);
+    inFlight.current = false;
+    setSendingFor(null);
+    if (result !== 'ok') setNotice({ profileId: activeId, result });
+  }
+
+  return (
+    <Screen insetBottom={false}>
+      <KeyboardAvoidingView style={{ flex: 1 }} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 11,
+            paddingHorizontal: spacing.gutter,
+            paddingVertical: spacing.lg,
+            borderBottomWidth: 1,
+            borderBottomColor: colors.border,
+          }}
+        >
+          <IconBox tone="primary" size={36}>
+            <Sparkle size={17} color={colors.white} strokeWidth={2} />
+          </IconBox>
+          <View style={{ flex: 1 }}>
+            <Txt variant="cardTitle">{t.assistant.name}</Txt>
+            <Txt variant="note">{t.screens.chat.memory(facts.length)}</Txt>
+          </View>
+        </View>
+
+        <ScrollView
+          ref={scroll}
+          style={{ flex: 1 }}
+          contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingVertical: spacing.xl, gap: 10 }}
+          keyboardShouldPersistTaps="handled"
+          onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
+        >
+          {messages.length === 0 ? (
+            <Txt variant="caption" color={colors.inkMuted} style={{ textAlign: 'center', marginTop: spacing.xxl }}>
+              {t.screens.chat.empty}
+            </Txt>
+          ) : null}
+          {groups.map((group, index) => (
+            <React.Fragment key={`${group.date}-${index}`}>
+              <Txt variant="note" color={colors.inkMuted} style={{ textAlign: 'center' }}>
+                {dayLabel(t, group.date)}
+              </Txt>
+              {group.messages.map((message) => (
+                <React.Fragment key={message.id}>
+                  <Bubble message={message} />
+                  <Extracted
+                    facts={factsBySource.get(message.id) ?? NONE}
+                    tasks={tasksBySource.get(message.id) ?? NONE}
+                  />
+                </React.Fragment>
+              ))}
+            </React.Fragment>
+          ))}
+          {sendingHere && streamingReply !== '' ? (
+            <Bubble message={{ role: 'assistant', content: streamingReply }} />
+          ) : sendingHere ? (
+            <TypingDots label={t.screens.chat.thinking} />
+          ) : null}
+          {noticeHere ? (
+            <View
+              style={{
+                alignSelf: 'flex-start',
+                maxWidth: BUBBLE_WIDTH,
+                borderRadius: radius.lg,
+                backgroundColor: colors.peachTint,
+                paddingVertical: 10,
+                paddingHorizontal: 14,
+              }}
+            >
+              <Txt variant="note" color={colors.peachDeep}>
+                {t.screens.chat.notices[noticeHere]}
+              </Txt>
+            </View>
+          ) : null}
+        </ScrollView>
+
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'flex-end',
+            gap: spacing.md,
+            paddingHorizontal: spacing.gutter,
+            paddingTop: spacing.md,
+          }}
+        >
+          <TextInput
+            value={input}
+            onChangeText={setInput}
+            onSubmitEditing={() => void submit()}
+            multiline
+            // The browser's text area starts two rows high otherwise.
+            {...(Platform.OS === 'web' ? { numberOfLines: 1 } : {})}
+            placeholder={t.screens.chat.placeholder}
+            placeholderTextColor={colors.inkMuted}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              minHeight: 46,
+              maxHeight: 120,
+              borderRadius: radius.pill,
+              backgroundColor: colors.surface,
+              borderWidth: 1,
+              borderColor: colors.border,
+              paddingHorizontal: 18,
+              paddingTop: 12,
+              paddingBottom: 12,
+              fontFamily: fonts.body,
+              fontSize: 14.5,
+              color: colors.ink,
+            }}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.screens.chat.send}
+            accessibilityState={{ disabled: sendingFor !== null }}
+            disabled={sendingFor !== null}
+            hitSlop={8}
+            onPress={() => void submit()}
+          >
+            <IconBox tone="primary" size={46}>
+              <ArrowUp size={20} color={colors.white} strokeWidth={2.2} />
+            </IconBox>
+          </Pressable>
+        </View>
+        {/* The glyph sits in the text's flow, so a wrapped line stays centred with it. */}
+        <Txt
+          variant="note"
+          color={colors.inkMuted}
+          style={{ textAlign: 'center', paddingHorizontal: spacing.lg, paddingVertical: spacing.md }}
+        >
+          <View style={{ width: 16, height: 12 }}>
+            <Info size={12} color={colors.inkMuted} strokeWidth={2} />
+          </View>
+          {t.assistant.disclaimerChat}
+        </Txt>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}

@@ -1,0 +1,58 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useT } from '../../foundation/i18n';
+import { Card, Screen, Txt, gutter } from '../../foundation/ui';
+import { colors, radius, spacing } from '../../foundation/ui/theme';
+import type { InviteOutcome } from '../../core/store/actions/social';
+
+export type InviteState = 'working' | InviteOutcome;
+
+export interface InviteScreenProps {
+  state: InviteState;
+  onContinue: () => void;
+}
+
+/** The invite's progress, then its outcome; there is no way out while it works. */
+export function InviteScreen({ state, onContinue }: InviteScreenProps) {
+  const t = useT();
+  const texts = t.screens.invite;
+  const working = state === 'working';
+  return (
+    <Screen testID="invite-screen">
+      <View style={[styles.column, gutter]}>
+        <Txt variant="h2" accessibilityRole="header">
+          {texts.title}
+        </Txt>
+        <Card tone={state === 'ok' ? 'tint' : 'surface'}>
+          <Txt variant="body" color={colors.ink}>
+            {working ? texts.working : texts.result[state]}
+          </Txt>
+        </Card>
+        {working ? null : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.common.continue}
+            onPress={onContinue}
+            style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+          >
+            <Txt variant="captionStrong" color={colors.white}>
+              {t.common.continue}
+            </Txt>
+          </Pressable>
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'center', gap: spacing.xxl },
+  pill: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primaryDeep,
+    borderRadius: radius.pill,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xxl,
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,250 @@
+// One chat message: stored at once, answered by the assistant as a stream of events (or as a
+// plain JSON reply when the stream cannot be opened), and the reply with the facts and tasks the
+// server drew from it stored in one change.
+import { ApiError, adoptFacts, adoptTasks, endpoints, type ApiClient, type TokenStore } from '../api';
+import type { AppStore } from '../store/appStore';
+import { activeProfileOf, createId } from '../store/state';
+import type { Fact, Id, Message, StoreState, Task, Time } from '../store/types';
+import { openEventStream, type EventStreamOptions } from './eventStream';
+
+export type SendResult = 'ok' | 'failed' | 'localOnly' | 'offline' | 'rateLimited';
+
+/** A reply as adopted: the stored messages, and the raw facts and tasks for their adopters. */
+export interface ChatReply {
+  userMessage?: { id: Id; createdAt?: Time };
+  message: { id: Id; content: string; createdAt?: Time };
+  facts: unknown;
+  tasks: unknown;
+}
+
+type JsonObject = Record<string, unknown>;
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const member = (object: JsonObject, key: string): unknown =>
+  Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+
+const idOf = (value: unknown): Id | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const timeText = (value: unknown): Time | undefined => (typeof value === 'string' ? value : undefined);
+
+/** The reply's stored messages, checked like every server record; null when it cannot be used. */
+export function adoptChatReply(value: unknown): ChatReply | null {
+  if (!isObject(value)) return null;
+  const message = member(value, 'message');
+  if (!isObject(message)) return null;
+  const id = idOf(member(message, 'id'));
+  const content = member(message, 'content');
+  if (id === undefined || typeof content !== 'string') return null;
+  const reply: ChatReply = { message: { id, content }, facts: member(value, 'facts'), tasks: member(value, 'tasks') };
+  const createdAt = timeText(member(message, 'createdAt'));
+  if (createdAt !== undefined) reply.message.createdAt = createdAt;
+
+  // Absent (or null) leaves the local message as it is; anything else must name its id.
+  const user = member(value, 'userMessage');
+  if (user === undefined || user === null) return reply;
+  if (!isObject(user)) return null;
+  const userId = idOf(member(user, 'id'));
+  if (userId === undefined) return null;
+  const userTime = timeText(member(user, 'createdAt'));
+  reply.userMessage = userTime === undefined ? { id: userId } : { id: userId, createdAt: userTime };
+  return reply;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/**
+ * Posts the text to the profile's chat and reads the answer as events. Resolves with the data
+ * of "done" (not yet checked); rejects on anything else. `onText` gets the whole text so far.
+ */
+export function streamChat(
+  baseUrl: string,
+  token: string,
+  profileId: Id,
+  text: string,
+  onText: (replyText: string) => void,
+  options?: EventStreamOptions,
+): Promise<unknown> {
+  const call = endpoints.chat(profileId, text);
+  if (call === null) return Promise.reject(new Error('profile id makes no path'));
+  const url = baseUrl.replace(/\/+$/, '') + call.path;
+
+  return new Promise((resolve, reject) => {
+    let received = '';
+    let settled = false;
+    const fail = (error: Error) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    };
+
+    openEventStream(
+      { url, token, body: { text } },
+      {
+        onEvent({ event, data }) {
+          if (settled || (event !== 'delta' && event !== 'done' && event !== 'error')) return;
+          const parsed = parseJson(data);
+          if (!parsed.ok) return fail(new Error(`unreadable ${event} event`));
+          if (event === 'done') {
+            settled = true;
+            return resolve(parsed.value);
+          }
+          if (event === 'error') {
+            const message = isObject(parsed.value) ? member(parsed.value, 'error') : undefined;
+            return fail(new Error(typeof message === 'string' ? message : 'error event'));
+          }
+          const piece = isObject(parsed.value) ? member(parsed.value, 'text') : undefined;
+          // Anything but a text would show as "undefined" or "[object Object]".
+          if (typeof piece !== 'string') return;
+          received += piece;
+          onText(received);
+        },
+        onError: fail,
+        onClose: () => fail(new Error('stream closed before completion')),
+      },
+      options,
+    );
+  });
+}
+
+export interface SendDeps {
+  /** The backend client; null when the build is local-only. */
+  api: () => ApiClient | null;
+  /** The backend's base address for the stream, which opens its own request. */
+  baseUrl: () => string | null;
+  tokens: TokenStore;
+  ensureRegistered: () => Promise<void>;
+  /** Epoch milliseconds. */
+  now: () => number;
+  stream?: EventStreamOptions;
+}
+
+function resultOf(error: unknown): SendResult {
+  if (error instanceof ApiError && (error.kind === 'offline' || error.kind === 'rateLimited')) return error.kind;
+  return 'failed';
+}
+
+const withoutKnown = <T extends { id: Id }>(items: T[], existing: readonly T[]): T[] => {
+  const ids = new Set(existing.map((item) => item.id));
+  return items.filter((item) => !ids.has(item.id));
+};
+
+/**
+ * The reply written into the state as it is now. Records a sync brought in meanwhile keep
+ * their place: an id already held is not added a second time.
+ */
+function storeReply(state: StoreState, localId: Id, profileId: Id, reply: ChatReply, now: Time): StoreState {
+  let messages = state.messages;
+  const user = reply.userMessage;
+  if (user !== undefined) {
+    const held = messages.some((m) => m.id === user.id && m.id !== localId);
+    messages = held
+      ? messages.filter((m) => m.id !== localId)
+      : messages.map((m) => (m.id === localId ? { ...m, id: user.id, createdAt: user.createdAt ?? m.createdAt } : m));
+  }
+  const assistant: Message = {
+    id: reply.message.id,
+    profileId,
+    role: 'assistant',
+    content: reply.message.content,
+    createdAt: reply.message.createdAt ?? now,
+  };
+  if (!messages.some((m) => m.id === assistant.id)) messages = [...messages, assistant];
+  const facts: Fact[] = withoutKnown(adoptFacts(reply.facts, profileId, assistant.id), state.facts);
+  const tasks: Task[] = withoutKnown(adoptTasks(reply.tasks, profileId, assistant.id), state.tasks);
+  return { ...state, messages, facts: [...state.facts, ...facts], tasks: [...state.tasks, ...tasks] };
+}
+
+// The send that owns `streamingReply` now: an older one that ends late must not clear it.
+const streamOwner = new WeakMap<AppStore, number>();
+let sends = 0;
+
+export async function sendMessage(store: AppStore, deps: SendDeps, text: string): Promise<SendResult> {
+  const content = text.trim();
+  const profile = activeProfileOf(store.getState().account);
+  if (profile === null || content === '') return 'failed';
+
+  const generation = store.generation();
+  const local: Message = {
+    id: createId(),
+    profileId: profile.id,
+    role: 'user',
+    content,
+    createdAt: new Date(deps.now()).toISOString(),
+  };
+  store.update((s) => ({ ...s, messages: [...s.messages, local] }));
+
+  const client = deps.api();
+  if (client === null) return 'localOnly';
+
+  const send = ++sends;
+  streamOwner.set(store, send);
+  const live = () => store.generation() === generation;
+  try {
+    return await reply(store, deps, client, local, live, (replyText) => {
+      if (live() && streamOwner.get(store) === send) store.setVolatile({ streamingReply: replyText });
+    });
+  } catch {
+    return 'failed';
+  } finally {
+    if (streamOwner.get(store) === send) {
+      streamOwner.delete(store);
+      if (store.getVolatile().streamingReply !== '') store.setVolatile({ streamingReply: '' });
+    }
+  }
+}
+
+async function reply(
+  store: AppStore,
+  deps: SendDeps,
+  client: ApiClient,
+  local: Message,
+  live: () => boolean,
+  onText: (replyText: string) => void,
+): Promise<SendResult> {
+  try {
+    await deps.ensureRegistered();
+  } catch (error) {
+    return resultOf(error);
+  }
+  if (!live()) return 'failed';
+  // Registration may have moved the profile to a new id (another account); the message keeps its own.
+  const profileId = store.getState().messages.find((m) => m.id === local.id)?.profileId;
+  if (profileId === undefined) return 'failed';
+
+  const baseUrl = deps.baseUrl();
+  const token = await deps.tokens.get();
+  let raw: unknown;
+  if (baseUrl !== null && token !== null) {
+    try {
+      raw = await streamChat(baseUrl, token, profileId, local.content, onText, deps.stream);
+    } catch {
+      return 'failed';
+    }
+  } else {
+    const call = endpoints.chat(profileId, local.content);
+    if (call === null) return 'failed';
+    try {
+      raw = await client.request(call.path, call);
+    } catch (error) {
+      return resultOf(error);
+    }
+  }
+
+  const adopted = adoptChatReply(raw);
+  if (adopted === null || !live()) return 'failed';
+  let stored = false;
+  store.update((state) => {
+    // A profile removed meanwhile takes no records.
+    if (!state.account.profiles.some((p) => p.id === profileId)) return state;
+    stored = true;
+    return storeReply(state, local.id, profileId, adopted, new Date(deps.now()).toISOString());
+  });
+  return stored ? 'ok' : 'failed';
+}

@@ -1,0 +1,96 @@
+/** @jest-environment ./test-support/httpEnvironment.js */
+import { startFakeBackend, type FakeBackend, type Fault } from '../../../../test-support/fakeBackend';
+import { memoryKv, memorySecureToken } from '../../../../test-support/fakePlatform';
+import { createClient, tokenStoreOver } from '../../api';
+import type { NotificationAdapter } from '../../notifications.common';
+import { createAppStore } from '../appStore';
+import { STATE_KEY } from '../persistence';
+import { initialState } from '../state';
+import type { StoreState } from '../types';
+import { createActions } from '.';
+
+jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
+
+let backend: FakeBackend;
+beforeAll(async () => {
+  backend = await startFakeBackend({ chunkDelayMs: 0 });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.faults.clear());
+
+const saved: StoreState = (() => {
+  const s = initialState();
+  const profile = {
+    id: 'p',
+    role: 'pregnant' as const,
+    createdAt: '2024-01-01T00:00:00.000Z',
+    data: { role: 'pregnant' as const },
+  };
+  return {
+    ...s,
+    account: { ...s.account, profiles: [profile], activeProfileId: 'p', onboardingCompleted: true },
+    remindersEnabled: true,
+  };
+})();
+
+async function device({ token = 'issued' as 'issued' | null } = {}) {
+  const account = backend.createAccount();
+  const secret = memorySecureToken(token === null ? null : account.token);
+  const tokens = tokenStoreOver(secret);
+  const store = createAppStore({ kv: memoryKv({ [STATE_KEY]: JSON.stringify(saved) }), readRetryDelays: [0, 0] });
+  await store.load();
+  const notifications = { cancelAll: jest.fn(async () => undefined) } as unknown as NotificationAdapter;
+  const client = createClient({ baseUrl: backend.url, tokens });
+  const actions = createActions(store, {
+    setLocale: () => undefined,
+    api: () => client,
+    tokens,
+    notifications,
+    now: Date.now,
+  });
+  return { accountId: account.accountId, secret, store, notifications, actions };
+}
+
+const deletions = () => backend.requests.filter((r) => r.method === 'DELETE' && r.url === '/api/account').length;
+
+describe('deleteAccount against the backend', () => {
+  it('deletes the account on the server, then wipes the device', async () => {
+    const { accountId, secret, store, notifications, actions } = await device();
+    await expect(actions.deleteAccount()).resolves.toBe('ok');
+    expect(backend.records(accountId)).toBeUndefined();
+    expect(secret.value).toBeNull();
+    expect(notifications.cancelAll).toHaveBeenCalledTimes(1);
+    expect(store.getState()).toEqual(initialState());
+  });
+
+  it('a server that no longer knows the device counts as deleted', async () => {
+    backend.faults.next('DELETE /api/account', { kind: 'status', status: 401 });
+    const { store, actions } = await device();
+    await expect(actions.deleteAccount()).resolves.toBe('ok');
+    expect(store.getState()).toEqual(initialState());
+  });
+
+  it.each<[string, Fault]>([
+    ['offline', { kind: 'refuse' }],
+    ['failed', { kind: 'status', status: 500 }],
+    ['failed', { kind: 'status', status: 403 }],
+    ['failed', { kind: 'malformed' }],
+  ])('answers %p and keeps everything after %j', async (result, fault) => {
+    backend.faults.next('DELETE /api/account', fault);
+    const { accountId, secret, store, notifications, actions } = await device();
+    const before = store.getState();
+    await expect(actions.deleteAccount()).resolves.toBe(result);
+    expect(store.getState()).toBe(before);
+    expect(secret.value).not.toBeNull();
+    expect(notifications.cancelAll).not.toHaveBeenCalled();
+    expect(backend.records(accountId)).toBeDefined();
+  });
+
+  it('without a stored token it calls no server and wipes the device', async () => {
+    const before = deletions();
+    const { store, actions } = await device({ token: null });
+    await expect(actions.deleteAccount()).resolves.toBe('ok');
+    expect(deletions()).toBe(before);
+    expect(store.getState()).toEqual(initialState());
+  });
+});

@@ -1,0 +1,96 @@
+import type { Message } from '../store/types';
+import {
+  advanceWatermark,
+  keepLocalChanges,
+  mergeById,
+  profilePath,
+  replaceForProfiles,
+  sameAccount,
+  unionById,
+} from './merge';
+import { describeOutcome } from './run';
+
+const r = (id: string, v = 0, profileId = 'p') => ({ id, v, profileId });
+
+describe('merge helpers', () => {
+  it.each([
+    [true, ['r1', 'r2', 'l3'], ['l3']],
+    [false, ['r1', 'r2'], []],
+  ])('mergeById with keepMissing %p', (keepMissing, merged, kept) => {
+    const result = mergeById({ remote: [r('r1'), r('r2')], local: [r('r2', 9), r('l3')], keepMissing });
+    expect(result.merged.map((x) => x.id)).toEqual(merged);
+    expect(result.keptLocal.map((x) => x.id)).toEqual(kept);
+    expect(result.merged[1].v).toBe(0);
+  });
+
+  it('unionById replaces by id in place and appends the new ones in order', () => {
+    expect(unionById([r('a'), r('b', 1), r('c')], [r('d'), r('b', 2), r('e')])).toEqual([
+      r('a'),
+      r('b', 2),
+      r('c'),
+      r('d'),
+      r('e'),
+    ]);
+  });
+
+  it('replaceForProfiles keeps other profiles in order and then takes everything incoming', () => {
+    const local = [r('a', 0, 'p1'), r('b', 0, 'p2'), r('c', 0, 'p3')];
+    expect(replaceForProfiles(local, [r('x', 0, 'p1')], ['p1', 'p3']).map((x) => x.id)).toEqual(['b', 'x']);
+  });
+
+  it.each([
+    [null, 'a', true],
+    ['a', undefined, true],
+    ['a', 'a', true],
+    ['a', 'b', false],
+  ])('sameAccount(%p, %p) is %p', (a, b, same) => {
+    expect(sameAccount(a, b)).toBe(same);
+  });
+
+  const m = (createdAt: string): Message => ({ id: createdAt, profileId: 'p', role: 'user', content: '', createdAt });
+  it.each([
+    [undefined, [], undefined],
+    [undefined, ['2024-01-02', '', '2024-01-01'], '2024-01-02'],
+    ['2024-05-01', ['2024-04-01'], '2024-05-01'],
+    ['2024-05-01', ['2024-06-01', '2024-05-15'], '2024-06-01'],
+  ])('advanceWatermark from %p over %p gives %p', (current, times, expected) => {
+    expect(advanceWatermark(current, times.map(m))).toBe(expected);
+  });
+
+  it.each([
+    ['p1', undefined, '/api/profiles/p1'],
+    ['p1', '', '/api/profiles/p1'],
+    ['p1', '2024-05-01T10:00:00.000Z', '/api/profiles/p1?messagesSince=2024-05-01T10%3A00%3A00.000Z'],
+    ['..', undefined, null],
+  ])('profilePath(%p, %p) is %p', (id, since, path) => {
+    expect(profilePath(id, since)).toBe(path);
+  });
+
+  it.each([
+    [3, 'unauthorized', { status: 'needsAuth' }],
+    [3, 'offline', { status: 'offline' }],
+    [3, 'server', { status: 'queued', pending: 3 }],
+    [0, undefined, { status: 'synced', pulled: 2, kept: 1 }],
+  ] as const)('describeOutcome(%p, %p)', (pending, stoppedBy, status) => {
+    expect(describeOutcome(pending, stoppedBy, 2, 1)).toEqual(status);
+  });
+});
+
+describe('keepLocalChanges', () => {
+  it('puts back what changed since the copy and takes out what was removed since', () => {
+    const kept = r('kept');
+    const edited = r('edited');
+    const removed = r('removed');
+    const before = [kept, edited, removed];
+    const now = [kept, { ...edited, v: 1 }, r('added')];
+    const merged = [r('server'), r('kept', 5), r('edited', 5), r('removed', 5)];
+
+    expect(keepLocalChanges(merged, before, now)).toEqual([r('server'), r('kept', 5), r('edited', 1), r('added')]);
+  });
+
+  it('changes nothing when the list was not touched during the run', () => {
+    const before = [r('a')];
+    const merged = [r('b')];
+    expect(keepLocalChanges(merged, before, before)).toEqual(merged);
+  });
+});

@@ -1,0 +1,75 @@
+// Pure helpers of a pull: how the server's lists meet the device's.
+import { endpoints } from '../api/endpoints';
+import type { Id, Message, Time } from '../store/types';
+
+type WithId = { id: Id };
+
+/** The server's records, then (only when asked) the local ones it does not list. */
+export function mergeById<T extends WithId>({
+  remote,
+  local,
+  keepMissing,
+}: {
+  remote: readonly T[];
+  local: readonly T[];
+  keepMissing: boolean;
+}): { merged: T[]; keptLocal: T[] } {
+  const remoteIds = new Set(remote.map((r) => r.id));
+  const keptLocal = keepMissing ? local.filter((l) => !remoteIds.has(l.id)) : [];
+  return { merged: [...remote, ...keptLocal], keptLocal };
+}
+
+/** `a` with each record replaced by `b`'s of the same id, then `b`'s new records. */
+export function unionById<T extends WithId>(a: readonly T[], b: readonly T[]): T[] {
+  const byId = new Map(b.map((r) => [r.id, r]));
+  const aIds = new Set(a.map((r) => r.id));
+  return [...a.map((r) => byId.get(r.id) ?? r), ...b.filter((r) => !aIds.has(r.id))];
+}
+
+/** The records of other profiles, then everything that came in for the given ones. */
+export function replaceForProfiles<T extends { profileId: Id }>(
+  local: readonly T[],
+  incoming: readonly T[],
+  profileIds: readonly Id[],
+): T[] {
+  const ids = new Set(profileIds);
+  return [...local.filter((r) => !ids.has(r.profileId)), ...incoming];
+}
+
+export function sameAccount(a: string | null | undefined, b: string | null | undefined): boolean {
+  return a == null || b == null || a === b;
+}
+
+/** The greatest non-empty `createdAt` of the messages and the current value, compared as text. */
+export function advanceWatermark(current: Time | undefined, messages: readonly Message[]): Time | undefined {
+  let mark = current;
+  for (const m of messages) {
+    if (typeof m.createdAt === 'string' && m.createdAt !== '' && (mark === undefined || m.createdAt > mark)) {
+      mark = m.createdAt;
+    }
+  }
+  return mark;
+}
+
+/** The pull path of one profile from its watermark on; null for an id that cannot be a segment. */
+export function profilePath(profileId: Id, since?: Time): string | null {
+  return endpoints.profileData(profileId, since)?.path ?? null;
+}
+
+/**
+ * Puts back over a merged list what the user changed while the run was under way, judged
+ * against the run's copy: records are replaced, never changed in place, so a record that is not
+ * the copy's very object was added or changed since, and one the copy had and the store has no
+ * longer was removed. Its operation is still queued; until the next run sends it, the device
+ * shows the change rather than the server's older view.
+ */
+export function keepLocalChanges<T extends WithId>(merged: readonly T[], before: readonly T[], now: readonly T[]): T[] {
+  if (before === now) return [...merged];
+  const beforeById = new Map(before.map((r) => [r.id, r]));
+  const nowIds = new Set(now.map((r) => r.id));
+  const changed = new Map(now.filter((r) => beforeById.get(r.id) !== r).map((r) => [r.id, r]));
+  const removed = (id: Id) => beforeById.has(id) && !nowIds.has(id);
+  const out = merged.filter((r) => !removed(r.id)).map((r) => changed.get(r.id) ?? r);
+  const outIds = new Set(out.map((r) => r.id));
+  return [...out, ...[...changed.values()].filter((r) => !outIds.has(r.id))];
+}

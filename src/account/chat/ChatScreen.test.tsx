@@ -7,11 +7,7 @@ import type { Fact, Message, Profile, StoreState } from '../../core/store/types'
 import { kk } from '../../foundation/i18n/kk';
 import { ru } from '../../foundation/i18n/ru';
 import { ChatScreen, dayLabel, groupByDay } from './ChatScreen';
-import { fixClock, renderWithStore } from './renderWithStore';
-
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
-}));
+import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
 
 // Today is Monday 2026-03-16 in Almaty (UTC+5).
 beforeEach(() => fixClock('2026-03-16T09:00:00+05:00'));
@@ -107,7 +103,7 @@ const texts = () =>
 
 describe('ChatScreen', () => {
   it('local-only: the message stays under Сегодня with the local-only notice, the input emptied', async () => {
-    await renderWithStore(<ChatScreen />, { state: stateWith() });
+    await renderWithApp(<ChatScreen />, { state: stateWith() });
     expect(screen.getByText('Напишите — я всё запомню.')).toBeOnTheScreen();
     type('  Привет\n');
     await send();
@@ -124,7 +120,7 @@ describe('ChatScreen', () => {
 
   it('shows the dots, then the growing reply, then the reply with its chips under the message each names', async () => {
     const backend = heldBackend();
-    const { store } = await renderWithStore(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    const { store } = await renderWithApp(<ChatScreen />, { state: stateWith(), deps: backend.deps });
     expect(screen.getByText('помнит 0 фактов о вас')).toBeOnTheScreen();
     type('У меня 20 недель');
     await send();
@@ -154,7 +150,7 @@ describe('ChatScreen', () => {
 
   it('ignores blank input and a second press or submit while a send runs; typing goes on meanwhile', async () => {
     const backend = heldBackend();
-    await renderWithStore(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    await renderWithApp(<ChatScreen />, { state: stateWith(), deps: backend.deps });
     type(' \n  ');
     await send();
     expect(backend.request).not.toHaveBeenCalled();
@@ -175,7 +171,7 @@ describe('ChatScreen', () => {
     [new ApiError('server', { status: 500 }), 'Не получилось получить ответ. Сообщение сохранено, попробуйте ещё раз.'],
   ])('a failed send (%p) shows its notice and keeps the message; the next submit clears it', async (error, notice) => {
     const backend = heldBackend();
-    await renderWithStore(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    await renderWithApp(<ChatScreen />, { state: stateWith(), deps: backend.deps });
     type('Привет');
     await send();
     await backend.fail(error);
@@ -191,7 +187,7 @@ describe('ChatScreen', () => {
 
   it('shows the dots, the streamed text and the notice of a send only while its profile is active', async () => {
     const backend = heldBackend();
-    const { store } = await renderWithStore(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    const { store } = await renderWithApp(<ChatScreen />, { state: stateWith(), deps: backend.deps });
     type('Привет');
     await send();
     const activate = (id: string) =>
@@ -213,7 +209,7 @@ describe('ChatScreen', () => {
   it('counts a fact without a source message in the header but shows no chip for it', async () => {
     const fact: Fact = { id: 'f', profileId: 'pa', text: 'из синхронизации', createdAt: '2026-03-16T04:00:00.000Z' };
     const other: Fact = { ...fact, id: 'g', profileId: 'pb' };
-    await renderWithStore(<ChatScreen />, {
+    await renderWithApp(<ChatScreen />, {
       state: stateWith({
         facts: [fact, other],
         messages: [message('m', 'user', 'Привет', '2026-03-16T04:00:00.000Z')],

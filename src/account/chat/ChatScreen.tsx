@@ -1,8 +1,3 @@
-import ArrowUp from 'lucide-react-native/icons/arrow-up';
-import Brain from 'lucide-react-native/icons/brain';
-import CircleCheck from 'lucide-react-native/icons/circle-check';
-import Info from 'lucide-react-native/icons/info';
-import Sparkle from 'lucide-react-native/icons/sparkle';
 import React, { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View, type ViewStyle } from 'react-native';
 import { useAppStore } from '../../core/store';
@@ -12,6 +7,13 @@ import { diffDays, isValidDate, today, type Date } from '../../foundation/dates'
 import { useT, type Catalog } from '../../foundation/i18n';
 import { IconBox, Screen, Txt, TypingDots } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
+import { glyphs } from '../../foundation/ui/icons';
+
+const ArrowUp = glyphs.arrowUp;
+const Brain = glyphs.brain;
+const CircleCheck = glyphs.circleCheck;
+const Info = glyphs.info;
+const Sparkle = glyphs.sparkle;
 
 export interface DayGroup {
   date: Date;

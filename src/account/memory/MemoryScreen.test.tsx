@@ -2,12 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { initialState } from '../../core/store/state';
 import type { Fact, FactCategory, StoreState } from '../../core/store/types';
-import { fixClock, renderWithStore } from '../chat/renderWithStore';
+import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
 import { countByCategory, MemoryScreen } from './MemoryScreen';
-
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
-}));
 
 // Today is 2026-03-16 in Almaty (UTC+5).
 beforeEach(() => fixClock('2026-03-16T09:00:00+05:00'));
@@ -60,7 +56,7 @@ describe('countByCategory', () => {
 
 describe('MemoryScreen', () => {
   it('lists the newest first, with its age line, and no chips for one category', async () => {
-    await renderWithStore(<MemoryScreen />, {
+    await renderWithApp(<MemoryScreen />, {
       state: stateWith([
         fact('old', 'Факт старый', 'health', '2026-03-12T10:00:00.000Z'),
         fact('future', 'Факт завтрашний', 'health', '2026-03-17T01:00:00.000Z'),
@@ -77,7 +73,7 @@ describe('MemoryScreen', () => {
   });
 
   it('shows the empty text without facts', async () => {
-    await renderWithStore(<MemoryScreen />, { state: stateWith([]) });
+    await renderWithApp(<MemoryScreen />, { state: stateWith([]) });
     expect(
       screen.getByText('Пока ничего не запомнилось. Всё, что вы расскажете в чате, появится здесь.'),
     ).toBeOnTheScreen();
@@ -85,7 +81,7 @@ describe('MemoryScreen', () => {
   });
 
   it('filters by a category chip and clears the filter on a second press', async () => {
-    await renderWithStore(<MemoryScreen />, {
+    await renderWithApp(<MemoryScreen />, {
       state: stateWith([
         fact('h', 'Факт здоровья', 'health'),
         fact('d1', 'Факт быта 1', 'daily'),
@@ -110,7 +106,7 @@ describe('MemoryScreen', () => {
   });
 
   it('forgetting the last fact of the chosen category drops the choice, and the counts follow', async () => {
-    const { store } = await renderWithStore(<MemoryScreen />, {
+    const { store } = await renderWithApp(<MemoryScreen />, {
       state: stateWith([
         fact('h', 'Факт здоровья', 'health'),
         fact('n', 'Факт еды', 'nutrition'),
@@ -131,7 +127,7 @@ describe('MemoryScreen', () => {
   });
 
   it('corrects a fact with its text trimmed; a cleared field or cancel keeps the old text', async () => {
-    const { store } = await renderWithStore(<MemoryScreen />, {
+    const { store } = await renderWithApp(<MemoryScreen />, {
       state: stateWith([fact('a', 'Факт первый', 'health'), fact('b', 'Факт второй', 'health')]),
     });
     const field = () => screen.getByLabelText('Текст факта');
@@ -165,7 +161,7 @@ describe('MemoryScreen', () => {
 
   it('draws the back arrow only with onClose, and it closes', async () => {
     const onClose = jest.fn();
-    await renderWithStore(<MemoryScreen onClose={onClose} />, { state: stateWith([]) });
+    await renderWithApp(<MemoryScreen onClose={onClose} />, { state: stateWith([]) });
     fireEvent.press(screen.getByTestId('back'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

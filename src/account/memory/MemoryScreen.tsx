@@ -1,9 +1,3 @@
-import Brain from 'lucide-react-native/icons/brain';
-import Check from 'lucide-react-native/icons/check';
-import ChevronLeft from 'lucide-react-native/icons/chevron-left';
-import Pencil from 'lucide-react-native/icons/pencil';
-import Trash2 from 'lucide-react-native/icons/trash-2';
-import X from 'lucide-react-native/icons/x';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { useAppStore } from '../../core/store';
@@ -11,8 +5,15 @@ import type { Fact, FactCategory, Id } from '../../core/store/types';
 import { diffDays, isValidDate, today } from '../../foundation/dates';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
-import type { Glyph } from '../../foundation/ui/icons';
+import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
+
+const Brain = glyphs.brain;
+const Check = glyphs.check;
+const ChevronLeft = glyphs.chevronLeft;
+const Pencil = glyphs.pencil;
+const Trash2 = glyphs.trash;
+const X = glyphs.close;
 
 export type CategoryKey = FactCategory | 'other';
 

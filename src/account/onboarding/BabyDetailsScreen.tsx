@@ -2,13 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { monthsAndDays, today as localToday, type Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
-import { Calendar, Card, ChoiceRow, Field, IconBox, PickerField, Txt, monthOf } from '../../foundation/ui';
+import { Card, ChoiceRow, Field, IconBox, Txt } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import type { Sex } from '../../core/store/types';
 import { motherDetails, type MotherDetails } from './details';
-import { longDate } from './displayDate';
-import { onboardingGlyphs } from './glyphs';
+import { DateField } from './DateField';
 import { ContinueBar, DetailsHeading, OnboardingFrame } from './OnboardingFrame';
 
 export interface BabyDetailsScreenProps {
@@ -21,15 +20,12 @@ export function BabyDetailsScreen({ onBack, onNext }: BabyDetailsScreenProps) {
   const today = localToday();
   const [name, setName] = useState('');
   const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
-  const [open, setOpen] = useState(false);
-  const [month, setMonth] = useState(() => monthOf(today));
   const [sex, setSex] = useState<Sex | undefined>(undefined);
   const [weight, setWeight] = useState('');
   const [height, setHeight] = useState('');
   const [clinic, setClinic] = useState('');
   const Baby = glyphs.baby;
-  const CalendarGlyph = glyphs.calendar;
-  const Syringe = onboardingGlyphs.syringe;
+  const Syringe = glyphs.syringe;
   const age = birthDate ? monthsAndDays(birthDate, today) : undefined;
 
   const next = () => {
@@ -49,28 +45,13 @@ export function BabyDetailsScreen({ onBack, onNext }: BabyDetailsScreenProps) {
         subtitle={t.onboarding.baby.subtitle}
       />
       <Field label={t.onboarding.baby.name} value={name} onChangeText={setName} />
-      <PickerField
+      <DateField
         label={t.onboarding.baby.birthDate}
-        value={birthDate ? longDate(t, birthDate) : undefined}
-        placeholder={t.common.pickDate}
+        value={birthDate}
+        onChange={setBirthDate}
         hint={age ? t.onboarding.baby.age(age.months, age.days) : undefined}
-        icon={<CalendarGlyph size={18} color={colors.inkSecondary} strokeWidth={2} />}
-        onPress={() => setOpen((o) => !o)}
+        maxDate={today}
       />
-      {open ? (
-        <Card testID="calendar">
-          <Calendar
-            month={month}
-            onMonthChange={setMonth}
-            selected={birthDate}
-            onSelect={(day) => {
-              setBirthDate(day);
-              setOpen(false);
-            }}
-            maxDate={today}
-          />
-        </Card>
-      ) : null}
       <ChoiceRow<Sex>
         label={t.onboarding.baby.sex}
         options={[

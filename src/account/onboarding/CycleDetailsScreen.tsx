@@ -2,14 +2,14 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { addDays, today as localToday, type Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
-import { Calendar, Card, ChoiceRow, IconBox, PickerField, Stepper, Txt, monthOf } from '../../foundation/ui';
+import { Card, ChoiceRow, IconBox, Stepper, Txt } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, spacing } from '../../foundation/ui/theme';
 import type { TryingFor } from '../../core/store/types';
 import { MAX_CYCLE_DAYS, MIN_CYCLE_DAYS, fertileWindow, ovulationDate } from '../../health/cycle';
 import { planningDetails, type PlanningDetails } from './details';
-import { longDate, shortDate } from './displayDate';
-import { onboardingGlyphs } from './glyphs';
+import { shortDate } from './displayDate';
+import { DateField } from './DateField';
 import { ContinueBar, DetailsHeading, OnboardingFrame } from './OnboardingFrame';
 
 export const LAST_PERIOD_LOOKBACK_DAYS = 90;
@@ -26,14 +26,11 @@ export function CycleDetailsScreen({ onBack, onNext }: CycleDetailsScreenProps) 
   const t = useT();
   const today = localToday();
   const [lastPeriodDate, setLastPeriodDate] = useState<Date | undefined>(undefined);
-  const [open, setOpen] = useState(false);
-  const [month, setMonth] = useState(() => monthOf(today));
   const [cycleLength, setCycleLength] = useState(DEFAULT_CYCLE_DAYS);
   const [periodLength, setPeriodLength] = useState<number>(PERIOD_DAYS.initial);
   const [tryingFor, setTryingFor] = useState<TryingFor | undefined>(undefined);
   const CalendarHeart = glyphs.calendarHeart;
-  const CalendarGlyph = glyphs.calendar;
-  const Trend = onboardingGlyphs.trendingUp;
+  const Trend = glyphs.trendingUp;
 
   const cycle = lastPeriodDate
     ? { lastPeriodStart: lastPeriodDate, cycleLengthDays: cycleLength, periodLengthDays: periodLength }
@@ -57,28 +54,13 @@ export function CycleDetailsScreen({ onBack, onNext }: CycleDetailsScreenProps) 
         title={t.onboarding.planning.title}
         subtitle={t.onboarding.planning.subtitle}
       />
-      <PickerField
+      <DateField
         label={t.onboarding.planning.lastPeriod}
-        value={lastPeriodDate ? longDate(t, lastPeriodDate) : undefined}
-        placeholder={t.common.pickDate}
-        icon={<CalendarGlyph size={18} color={colors.inkSecondary} strokeWidth={2} />}
-        onPress={() => setOpen((o) => !o)}
+        value={lastPeriodDate}
+        onChange={setLastPeriodDate}
+        maxDate={today}
+        minDate={addDays(today, -LAST_PERIOD_LOOKBACK_DAYS)}
       />
-      {open ? (
-        <Card testID="calendar">
-          <Calendar
-            month={month}
-            onMonthChange={setMonth}
-            selected={lastPeriodDate}
-            onSelect={(day) => {
-              setLastPeriodDate(day);
-              setOpen(false);
-            }}
-            maxDate={today}
-            minDate={addDays(today, -LAST_PERIOD_LOOKBACK_DAYS)}
-          />
-        </Card>
-      ) : null}
       <View testID="cycle-stepper">
         <Stepper
           label={t.onboarding.planning.cycleLength}

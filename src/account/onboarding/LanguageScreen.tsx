@@ -4,14 +4,14 @@ import { useI18n } from '../../foundation/i18n';
 import { Button, Card, Txt } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { useAppStore } from '../../core/store';
-import { onboardingGlyphs } from './glyphs';
+import { glyphs } from '../../foundation/ui/icons';
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
 import { TrustCard } from './TrustCard';
 
 export function LanguageScreen({ onNext }: { onNext: () => void }) {
   const { locale, t, available } = useI18n();
   const { setAccountLocale } = useAppStore();
-  const Check = onboardingGlyphs.check;
+  const Check = glyphs.check;
 
   return (
     <OnboardingFrame step={1} foot={<Button label={t.common.continue} withArrow onPress={() => onNext()} />}>

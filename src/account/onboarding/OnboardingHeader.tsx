@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '../../foundation/i18n';
 import { Pill } from '../../foundation/ui';
 import { colors, spacing } from '../../foundation/ui/theme';
-import { onboardingGlyphs } from './glyphs';
+import { glyphs } from '../../foundation/ui/icons';
 
 export interface OnboardingHeaderProps {
   onBack?: () => void;
@@ -12,8 +12,8 @@ export interface OnboardingHeaderProps {
 
 export function OnboardingHeader({ onBack, onToggleLanguage }: OnboardingHeaderProps) {
   const t = useT();
-  const Back = onboardingGlyphs.back;
-  const Globe = onboardingGlyphs.globe;
+  const Back = glyphs.arrowLeft;
+  const Globe = glyphs.globe;
   const arrow = <Back size={22} color={colors.ink} strokeWidth={2} />;
   return (
     <View style={styles.row}>

@@ -5,7 +5,6 @@ import { useT } from '../../foundation/i18n';
 import { Calendar, Card, IconBox, Txt, monthOf } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
-import { onboardingGlyphs } from './glyphs';
 import { ContinueBar, DetailsHeading, OnboardingFrame } from './OnboardingFrame';
 import { TermPreview } from './TermPreview';
 
@@ -24,7 +23,7 @@ export function PregnancyDateScreen({ onBack, onNext, onUltrasoundInstead }: Pre
   const [month, setMonth] = useState(() => monthOf(today));
   const [picked, setPicked] = useState<Date | undefined>(undefined);
   const HeartPulse = glyphs.heartPulse;
-  const Scan = onboardingGlyphs.scan;
+  const Scan = glyphs.scan;
 
   return (
     <OnboardingFrame

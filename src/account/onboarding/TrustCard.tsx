@@ -3,11 +3,11 @@ import { View } from 'react-native';
 import { useT } from '../../foundation/i18n';
 import { Card, Txt } from '../../foundation/ui';
 import { colors } from '../../foundation/ui/theme';
-import { onboardingGlyphs } from './glyphs';
+import { glyphs } from '../../foundation/ui/icons';
 
 export function TrustCard() {
   const t = useT();
-  const Shield = onboardingGlyphs.shieldCheck;
+  const Shield = glyphs.shieldCheck;
   return (
     <Card tone="soft" style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
       <Shield size={20} color={colors.primary} strokeWidth={2} />

@@ -2,12 +2,11 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { addDays, today as localToday, type Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
-import { Calendar, Card, IconBox, PickerField, Stepper, monthOf } from '../../foundation/ui';
+import { IconBox, Stepper } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { lastPeriodFromKnownTerm } from '../../core/pregnancy';
-import { longDate } from './displayDate';
-import { onboardingGlyphs } from './glyphs';
+import { DateField } from './DateField';
 import { ContinueBar, DetailsHeading, OnboardingFrame } from './OnboardingFrame';
 import { PREGNANCY_LOOKBACK_DAYS } from './PregnancyDateScreen';
 import { TermPreview } from './TermPreview';
@@ -25,14 +24,11 @@ export function UltrasoundTermScreen({ onBack, onNext }: UltrasoundTermScreenPro
   const t = useT();
   const today = localToday();
   const [scanDate, setScanDate] = useState<Date | undefined>(undefined);
-  const [open, setOpen] = useState(false);
-  const [month, setMonth] = useState(() => monthOf(today));
   const [weeks, setWeeks] = useState<number>(SCAN_WEEKS.initial);
   const [days, setDays] = useState<number>(SCAN_DAYS.initial);
   // Not held to the calendar's range: a late scan with a long term lies further back.
   const lastPeriodDate = scanDate ? lastPeriodFromKnownTerm(scanDate, weeks, days) : undefined;
-  const Scan = onboardingGlyphs.scan;
-  const CalendarGlyph = glyphs.calendar;
+  const Scan = glyphs.scan;
 
   return (
     <OnboardingFrame
@@ -51,28 +47,13 @@ export function UltrasoundTermScreen({ onBack, onNext }: UltrasoundTermScreenPro
         title={t.onboarding.ultrasound.title}
         subtitle={t.onboarding.ultrasound.subtitle}
       />
-      <PickerField
+      <DateField
         label={t.onboarding.ultrasound.scanDate}
-        value={scanDate ? longDate(t, scanDate) : undefined}
-        placeholder={t.common.pickDate}
-        icon={<CalendarGlyph size={18} color={colors.inkSecondary} strokeWidth={2} />}
-        onPress={() => setOpen((o) => !o)}
+        value={scanDate}
+        onChange={setScanDate}
+        maxDate={today}
+        minDate={addDays(today, -PREGNANCY_LOOKBACK_DAYS)}
       />
-      {open ? (
-        <Card testID="calendar">
-          <Calendar
-            month={month}
-            onMonthChange={setMonth}
-            selected={scanDate}
-            onSelect={(day) => {
-              setScanDate(day);
-              setOpen(false);
-            }}
-            maxDate={today}
-            minDate={addDays(today, -PREGNANCY_LOOKBACK_DAYS)}
-          />
-        </Card>
-      ) : null}
       <View style={styles.steppers}>
         <View style={styles.stepper} testID="weeks-stepper">
           <Stepper

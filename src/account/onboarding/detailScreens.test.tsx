@@ -3,7 +3,7 @@ import React from 'react';
 import { BabyDetailsScreen } from './BabyDetailsScreen';
 import { CycleDetailsScreen } from './CycleDetailsScreen';
 import { wholeFromDigits } from './details';
-import { fixClock, renderWithApp } from './renderWithApp';
+import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
 
 // Today is 2026-03-16.
 beforeEach(() => fixClock());

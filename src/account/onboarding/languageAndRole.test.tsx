@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { LanguageScreen } from './LanguageScreen';
-import { renderWithApp } from './renderWithApp';
+import { renderWithApp } from '../../../test-support/renderWithApp';
 import { RoleScreen } from './RoleScreen';
 
 describe('LanguageScreen', () => {

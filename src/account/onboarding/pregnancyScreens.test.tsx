@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { PregnancyDateScreen } from './PregnancyDateScreen';
-import { fixClock, renderWithApp } from './renderWithApp';
+import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
 import { UltrasoundTermScreen } from './UltrasoundTermScreen';
 
 // Today is 2026-03-16.

@@ -2,16 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryKv } from '../../../test-support/fakePlatform';
-import { fixClock, METRICS, renderWithApp } from '../../account/onboarding/renderWithApp';
+import { fixClock, METRICS, renderWithApp } from '../../../test-support/renderWithApp';
 import { I18nProvider } from '../../foundation/i18n';
 import { AppStoreProvider, initialState, patchAccount, type AppStore } from '../store';
 import type { Profile } from '../store/types';
 import { RootNavigator } from './RootNavigator';
-
-// The native module behind expo-crypto is absent under jest.
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
-}));
 
 // Today is 2026-03-16.
 beforeEach(() => fixClock());

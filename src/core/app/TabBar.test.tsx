@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { fixClock, renderWithApp } from '../../account/onboarding/renderWithApp';
+import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
 import { initialState, patchAccount } from '../store';
 import type { Locale, Profile, Role } from '../store/types';
 import { TabBar, tabBarBottomSpace } from './TabBar';

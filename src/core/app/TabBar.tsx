@@ -1,18 +1,19 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import House from 'lucide-react-native/icons/house';
-import LayoutGrid from 'lucide-react-native/icons/layout-grid';
-import MessageCircle from 'lucide-react-native/icons/message-circle';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { Txt } from '../../foundation/ui';
-import type { Glyph } from '../../foundation/ui/icons';
+import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { ROLE_ICONS } from '../../foundation/ui/roles';
 import { colors } from '../../foundation/ui/theme';
 import { useAppStore } from '../store';
 import type { Role } from '../store/types';
 import { TAB_ROUTES, type TabRoute } from './linking';
+
+const House = glyphs.house;
+const LayoutGrid = glyphs.layoutGrid;
+const MessageCircle = glyphs.messageCircle;
 
 interface TabItem {
   route: TabRoute;

@@ -9,10 +9,6 @@ import type { Profile } from '../store/types';
 import { ensureRegistered } from '../sync/register';
 import { sendMessage, type SendDeps } from './send';
 
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
-}));
-
 const PROFILE: Profile = {
   id: 'p1',
   role: 'pregnant',

@@ -6,10 +6,6 @@ import type { Profile, StoreState } from '../store/types';
 import type { StreamRequest } from './eventStream';
 import { sendMessage, type SendDeps } from './send';
 
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
-}));
-
 const NOW = Date.parse('2026-03-16T04:00:00.000Z');
 const A: Profile = { id: 'pa', role: 'pregnant', createdAt: '2026-01-01T00:00:00.000Z', data: { role: 'pregnant' } };
 const B: Profile = {

@@ -9,7 +9,6 @@ import { AppStoreProvider, useAppStore } from './AppStoreProvider';
 import { STATE_KEY } from './persistence';
 import { initialState, patchAccount } from './state';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'ru' }]) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const localization = require('expo-localization') as { getLocales: jest.Mock };

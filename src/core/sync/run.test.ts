@@ -18,8 +18,6 @@ import { MAX_ATTEMPTS } from './queue';
 import { ensureRegistered } from './register';
 import { sync } from './run';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
-
 const at = '2026-01-10T08:00:00.000Z';
 
 let backend: FakeBackend;

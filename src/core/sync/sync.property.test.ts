@@ -25,8 +25,6 @@ import { syncActions } from '../store/actions/sync';
 import type { FoodReaction, Id, Role, StoreState } from '../store/types';
 import { MAX_ATTEMPTS } from './queue';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:crypto').randomUUID() }));
-
 const RUNS = Number(process.env.SYNC_PROPERTY_RUNS ?? 300);
 const REJECTED_STATUS = 422;
 

@@ -17,6 +17,21 @@ import Plus from 'lucide-react-native/icons/plus';
 import Sparkle from 'lucide-react-native/icons/sparkle';
 import Sparkles from 'lucide-react-native/icons/sparkles';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
+import ArrowUp from 'lucide-react-native/icons/arrow-up';
+import ArrowLeft from 'lucide-react-native/icons/arrow-left';
+import Brain from 'lucide-react-native/icons/brain';
+import Check from 'lucide-react-native/icons/check';
+import Globe from 'lucide-react-native/icons/globe';
+import Scan from 'lucide-react-native/icons/scan';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import Syringe from 'lucide-react-native/icons/syringe';
+import TrendingUp from 'lucide-react-native/icons/trending-up';
+import Pencil from 'lucide-react-native/icons/pencil';
+import Trash2 from 'lucide-react-native/icons/trash-2';
+import X from 'lucide-react-native/icons/x';
+import House from 'lucide-react-native/icons/house';
+import LayoutGrid from 'lucide-react-native/icons/layout-grid';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
 import User from 'lucide-react-native/icons/user';
 
 /** A line glyph, drawn at the size, colour and stroke width its caller picks. */
@@ -43,4 +58,19 @@ export const glyphs = {
   heartPulse: HeartPulse,
   baby: Baby,
   calendarHeart: CalendarHeart,
+  arrowUp: ArrowUp,
+  arrowLeft: ArrowLeft,
+  brain: Brain,
+  check: Check,
+  globe: Globe,
+  scan: Scan,
+  shieldCheck: ShieldCheck,
+  syringe: Syringe,
+  trendingUp: TrendingUp,
+  pencil: Pencil,
+  trash: Trash2,
+  close: X,
+  house: House,
+  layoutGrid: LayoutGrid,
+  messageCircle: MessageCircle,
 } as const satisfies Record<string, Glyph>;

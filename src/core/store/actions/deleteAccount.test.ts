@@ -9,8 +9,6 @@ import { initialState } from '../state';
 import type { StoreState } from '../types';
 import { createActions } from '.';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-
 let backend: FakeBackend;
 beforeAll(async () => {
   backend = await startFakeBackend({ chunkDelayMs: 0 });

@@ -6,8 +6,6 @@ import { initialState } from '../state';
 import type { Profile, StoreState } from '../types';
 import { createActions, type ActionDeps } from '.';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-
 const NOW = Date.parse('2024-05-20T10:00:00.000Z');
 
 function fakeNotifications() {

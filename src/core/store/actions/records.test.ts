@@ -6,8 +6,6 @@ import { initialState } from '../state';
 import type { StoreState } from '../types';
 import { createActions, type ActionDeps } from '.';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('crypto').randomUUID() }));
-
 // 01:00 on 11 March in Almaty (UTC+5), still 10 March in UTC.
 const NOW = Date.parse('2024-03-10T20:00:00.000Z');
 const NOW_TIME = '2024-03-10T20:00:00.000Z';

@@ -8,10 +8,6 @@ import { initialState } from '../state';
 import type { Profile, StoreState } from '../types';
 import { socialActions } from './social';
 
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
-}));
-
 const PROFILE: Profile = {
   id: 'p1',
   role: 'pregnant',

@@ -5,11 +5,6 @@ import { initialState } from '../state';
 import type { Post, Profile, StoreState } from '../types';
 import { socialActions, type SocialDeps } from './social';
 
-// The native module behind expo-crypto is absent under jest.
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('crypto')>('crypto').randomUUID(),
-}));
-
 const NOW = Date.parse('2026-03-20T04:00:00.000Z');
 const PROFILE: Profile = {
   id: 'p1',

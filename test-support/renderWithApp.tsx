@@ -2,10 +2,11 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { memoryKv, type MemoryKv } from '../../../test-support/fakePlatform';
-import { I18nProvider, LOCALE_KEY } from '../../foundation/i18n';
-import { AppStoreProvider, createAppStore, STATE_KEY, type AppStore } from '../../core/store';
-import type { Locale, StoreState } from '../../core/store/types';
+import { memoryKv, type MemoryKv } from './fakePlatform';
+import { I18nProvider, LOCALE_KEY } from '../src/foundation/i18n';
+import { AppStoreProvider, createAppStore, STATE_KEY, type AppStore } from '../src/core/store';
+import type { ActionDeps } from '../src/core/store/actions';
+import type { Locale, StoreState } from '../src/core/store/types';
 
 export const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -37,7 +38,18 @@ export function fixClock(now = '2026-03-16T09:00:00+05:00') {
 
 export async function renderWithApp(
   ui: React.ReactElement,
-  { state, locale = 'ru', insetBottom = 34 }: { state?: StoreState; locale?: Locale; insetBottom?: number } = {},
+  {
+    state,
+    locale = 'ru',
+    insetBottom = 34,
+    deps,
+  }: {
+    state?: StoreState;
+    locale?: Locale;
+    insetBottom?: number;
+    /** The actions' platform and backend pieces; local-only unless given. */
+    deps?: Partial<Omit<ActionDeps, 'setLocale'>>;
+  } = {},
 ): Promise<{ store: AppStore; kv: MemoryKv; rerender: (ui: React.ReactElement) => void }> {
   const kv = memoryKv({ [LOCALE_KEY]: locale, ...(state ? { [STATE_KEY]: JSON.stringify(state) } : {}) });
   const store = createAppStore({ kv, readRetryDelays: [0, 0] });
@@ -46,7 +58,9 @@ export async function renderWithApp(
   const wrap = (child: React.ReactElement) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <I18nProvider storage={kv}>
-        <AppStoreProvider store={store}>{child}</AppStoreProvider>
+        <AppStoreProvider store={store} deps={{ api: () => null, ...deps }}>
+          {child}
+        </AppStoreProvider>
       </I18nProvider>
     </SafeAreaProvider>
   );

@@ -1,46 +1,11 @@
 import type { Catalog } from './catalog';
 import { kk } from './kk';
 import { ru } from './ru';
-
-type Fn = (...args: (number | string)[]) => string;
-type Leaf = string | Fn | readonly string[];
-type Kind = 'text' | 'list' | `function/${number}`;
-
-// Lists are leaves of their own; every other object is a group.
-function leaves(node: object, prefix = ''): [string, Leaf][] {
-  return Object.entries(node).flatMap(([key, value]): [string, Leaf][] =>
-    typeof value === 'object' && !Array.isArray(value)
-      ? leaves(value, `${prefix}${key}.`)
-      : [[`${prefix}${key}`, value]],
-  );
-}
-
-function kind(leaf: Leaf): Kind {
-  if (typeof leaf === 'function') return `function/${leaf.length}`;
-  return Array.isArray(leaf) ? 'list' : 'text';
-}
-
-function at(catalog: Catalog, path: string): Leaf {
-  const found = leaves(catalog).find(([p]) => p === path);
-  if (!found) throw new Error(`no entry ${path}`);
-  return found[1];
-}
-
-function call(catalog: Catalog, path: string, args: (number | string)[]): string {
-  const leaf = at(catalog, path);
-  if (typeof leaf !== 'function') throw new Error(`${path} is not a function`);
-  return leaf(...args);
-}
-
-function text(catalog: Catalog, path: string): string {
-  const leaf = at(catalog, path);
-  if (typeof leaf !== 'string') throw new Error(`${path} is not a text`);
-  return leaf;
-}
+import { at, call, kind, leaves, text, type CatalogLeaf } from '../../../test-support/catalogPaths';
 
 function count(node: unknown): [number, number] {
   const own = typeof node === 'object' && !Array.isArray(node) ? leaves(node as object) : [];
-  const all = own.length === 0 ? [node as Leaf] : own.map(([, leaf]) => leaf);
+  const all = own.length === 0 ? [node as CatalogLeaf] : own.map(([, leaf]) => leaf);
   return [all.length, all.filter((leaf) => typeof leaf === 'function').length];
 }
 

@@ -1,32 +1,6 @@
 import { todayToTrackerKk } from './todayToTrackerKk';
 import { todayToTrackerRu } from './todayToTrackerRu';
-
-type Fn = (...args: (number | string)[]) => string;
-type Leaf = string | Fn;
-
-function leaves(node: object, prefix = ''): [string, Leaf][] {
-  return Object.entries(node).flatMap(([key, value]): [string, Leaf][] =>
-    typeof value === 'object' ? leaves(value, `${prefix}${key}.`) : [[`${prefix}${key}`, value]],
-  );
-}
-
-function at(catalog: object, path: string): Leaf {
-  const found = leaves(catalog).find(([p]) => p === path);
-  if (!found) throw new Error(`no entry ${path}`);
-  return found[1];
-}
-
-function call(catalog: object, path: string, args: (number | string)[]): string {
-  const leaf = at(catalog, path);
-  if (typeof leaf !== 'function') throw new Error(`${path} is not a function`);
-  return leaf(...args);
-}
-
-function text(catalog: object, path: string): string {
-  const leaf = at(catalog, path);
-  if (typeof leaf !== 'string') throw new Error(`${path} is not a text`);
-  return leaf;
-}
+import { call, leaves, text } from '../../../../test-support/catalogPaths';
 
 const catalogs: [string, object][] = [
   ['ru', todayToTrackerRu],
@@ -78,7 +52,7 @@ describe('shape', () => {
   it('holds no empty text and no line break', () => {
     for (const [, catalog] of catalogs) {
       for (const [, leaf] of leaves(catalog)) {
-        const value = typeof leaf === 'string' ? leaf : leaf(...Array(leaf.length).fill(1));
+        const value = typeof leaf === 'function' ? leaf(...Array(leaf.length).fill(1)) : String(leaf);
         expect(value.trim()).not.toBe('');
         expect(value).not.toContain('\n');
       }

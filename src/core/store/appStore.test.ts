@@ -36,6 +36,16 @@ describe('loading the saved state', () => {
     expect(saved(kv)).toEqual(initialState());
   });
 
+  it('does not write an intact saved state back at start, only after the first change', async () => {
+    const text = JSON.stringify(patchAccount(initialState(), { locale: 'kk' }));
+    const { kv, store } = await loaded({ [STATE_KEY]: text });
+    expect(parseSavedState(text)!.intact).toBe(true);
+    expect(kv.writes).toEqual([]);
+    store.update((s) => patchAccount(s, { onboardingCompleted: true }));
+    await store.flushSaves();
+    expect(saved(kv).account).toMatchObject({ locale: 'kk', onboardingCompleted: true });
+  });
+
   it('retries a failed read and then uses what it finds', async () => {
     const state = patchAccount(initialState(), { locale: 'kk' });
     const { kv, store } = await loaded({ [STATE_KEY]: JSON.stringify(state) }, (kv) => kv.failReads(2));
@@ -70,7 +80,7 @@ describe('loading the saved state', () => {
 
 describe('the saved form', () => {
   it('fills fields that are missing or of the wrong kind with fresh values', () => {
-    const state = parseSavedState(
+    const { state, intact } = parseSavedState(
       JSON.stringify({
         account: { locale: 'en', activeProfileId: 7, profiles: [{ id: 'p1', role: 'pregnant' }, { role: 'x' }, 'y'] },
         facts: [{ id: 'f1', text: 'a' }, { id: 2 }, null],
@@ -79,6 +89,7 @@ describe('the saved form', () => {
         messagesReadTo: { p1: '2024-01-01T00:00:00.000Z', p2: 5 },
       }),
     )!;
+    expect(intact).toBe(false);
     expect(state.account).toEqual({
       locale: 'ru',
       activeProfileId: null,

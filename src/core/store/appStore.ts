@@ -125,7 +125,7 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
       state = outcome.state;
       writeSafe = outcome.kind === 'read';
       volatile = { ...volatile, ready: true };
-      stateDirty = outcome.kind === 'read';
+      stateDirty = outcome.kind === 'read' && outcome.rewrite;
       schedule();
     },
     async flushSaves() {

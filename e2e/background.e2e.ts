@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../test-support/fakeBackend';
+import { kk } from '../src/foundation/i18n/kk';
 import { ru } from '../src/foundation/i18n/ru';
 import { closeBrowser, eventually, openApp, type AppSession } from './harness';
 
@@ -69,7 +70,9 @@ describe('background duties in the browser', () => {
     await button(page, 'Жалғастыру').click();
     await page.getByText('4 ҚАДАМНЫҢ 2-і').waitFor();
     const before = accepts();
+    backend.faults.next('POST /api/partner/accept', { kind: 'delay', ms: 1500 });
     await openLink(page, `kivra://invite/${token}`);
+    await page.getByText(kk.screens.invite.working).waitFor();
     await button(page, 'Жалғастыру').waitFor();
     await app.screenshot('invite-ok-kk');
     expect(accepts() - before).toBe(1);
@@ -85,12 +88,15 @@ describe('background duties in the browser', () => {
 
   it('the invite host form opens the app on the invite screen, and the tabs are built anew after it', async () => {
     const token = await inviteFromPartner();
+    backend.faults.next('POST /api/partner/accept', { kind: 'delay', ms: 1500 });
     const app = await openApp('backend', {
       url: () => `http://${INVITE_HOST}/i/${token}`,
       browserArgs: (port) => [`--host-resolver-rules=MAP ${INVITE_HOST}:80 127.0.0.1:${port}`],
     });
     const { page } = app;
     await page.getByText(ru.screens.invite.title).waitFor();
+    await page.getByText(ru.screens.invite.working).waitFor();
+    expect(await button(page, 'Продолжить').count()).toBe(0);
     await page.getByText(ru.screens.invite.result.ok).waitFor();
     await app.screenshot('invite-ok-ru');
     await button(page, 'Продолжить').click();

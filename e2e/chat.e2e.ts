@@ -1,4 +1,3 @@
-import { createServer, request, type Server } from 'node:http';
 import type { Page } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../test-support/fakeBackend';
 import { closeBrowser, FIXED_NOW, openApp, type AppSession } from './harness';
@@ -16,28 +15,11 @@ const PROFILE = {
 const CHAT_ROUTE = 'POST /api/profiles/:profileId/chat';
 
 let backend: FakeBackend | null = null;
-let forwarder: Server | null = null;
 
 afterAll(async () => {
   await closeBrowser();
-  forwarder?.closeAllConnections();
-  await new Promise((r) => (forwarder ? forwarder.close(r) : r(undefined)));
   await backend?.close();
 });
-
-/** The build knows one fixed address; the fake listens where it can, so this passes requests on. */
-function forwardTo(target: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const upstream = request(target + req.url, { method: req.method, headers: req.headers }, (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
-      answer.pipe(res);
-    });
-    upstream.on('error', () => res.destroy());
-    res.on('close', () => upstream.destroy());
-    req.pipe(upstream);
-  });
-  return new Promise((resolve) => server.listen(FAKE_BACKEND_PORT, '127.0.0.1', () => resolve(server)));
-}
 
 /** Writes the saved state before the app has run on the origin, then opens the app on it. */
 async function openOnboarded(build: 'local' | 'backend', locale: 'ru' | 'kk' = 'ru'): Promise<AppSession> {
@@ -130,28 +112,22 @@ describe('the chat in the local-only build', () => {
 });
 
 /** Registers once, so the app's own registration lands in the account that holds the profile. */
-function registerDevice(): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      `http://127.0.0.1:${FAKE_BACKEND_PORT}/api/auth/device`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve((JSON.parse(body) as { account: { id: string } }).account.id));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify({ language: 'ru' }));
+async function registerDevice(): Promise<string> {
+  const reply = await fetch(`http://127.0.0.1:${FAKE_BACKEND_PORT}/api/auth/device`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ language: 'ru' }),
   });
+  return ((await reply.json()) as { account: { id: string } }).account.id;
 }
 
 describe('the chat against the backend', () => {
   let accountId = '';
   beforeAll(async () => {
     const started = Date.now();
+    // The build has the backend's address written in.
     backend = await startFakeBackend({
+      port: FAKE_BACKEND_PORT,
       // Slow enough for the reply to be seen growing.
       chunkDelayMs: 400,
       now: () => FIXED_NOW.getTime() + (Date.now() - started),
@@ -161,7 +137,6 @@ describe('the chat against the backend', () => {
         tasks: [{ title: 'Записаться на УЗИ' }],
       }),
     });
-    forwarder = await forwardTo(backend.url);
     accountId = await registerDevice();
   });
 

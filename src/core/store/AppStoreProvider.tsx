@@ -9,7 +9,6 @@ import { createAppStore, type AppStore } from './appStore';
 import { createValueBuilder, type StoreValue } from './value';
 
 const StoreContext = createContext<StoreValue | null>(null);
-const RawStoreContext = createContext<AppStore | null>(null);
 
 export interface AppStoreProviderProps {
   children: React.ReactNode;
@@ -42,10 +41,7 @@ export function AppStoreProvider({ children, store: given, storage, readRetryDel
     if (!given) void store.load();
   }, [store, given]);
 
-  const value = useSyncExternalStore(
-    store.subscribe,
-    () => build(store.getState(), store.getVolatile()),
-  );
+  const value = useSyncExternalStore(store.subscribe, () => build(store.getState(), store.getVolatile()));
 
   // Once ready, the account's language wins over the detected and the saved one.
   const { ready } = value;
@@ -54,22 +50,11 @@ export function AppStoreProvider({ children, store: given, storage, readRetryDel
     if (ready && accountLocale !== locale) setLocale(accountLocale);
   }, [ready, accountLocale, locale, setLocale]);
 
-  return (
-    <RawStoreContext.Provider value={store}>
-      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
-    </RawStoreContext.Provider>
-  );
+  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
 }
 
 export function useAppStore(): StoreValue {
   const value = useContext(StoreContext);
   if (!value) throw new Error('useAppStore must be used within AppStoreProvider');
   return value;
-}
-
-/** The store behind the value, for the background duties that must read state between draws. */
-export function useRawStore(): AppStore {
-  const store = useContext(RawStoreContext);
-  if (!store) throw new Error('useAppStore must be used within AppStoreProvider');
-  return store;
 }

@@ -23,8 +23,6 @@ export interface AppStore {
   /** Puts `next` in place of the whole state and starts a new generation. */
   replaceState(next: StoreState): void;
   subscribe(listener: () => void): () => void;
-  /** Changes with every notification; cheap identity for `useSyncExternalStore`. */
-  version(): number;
   /** Reads the saved state; `ready` turns true when the read settles. */
   load(): Promise<void>;
   /** Resolves once every save requested so far has been written (or failed). */
@@ -40,7 +38,6 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
   let state = initialState();
   let volatile: Volatile = { ready: false, syncStatus: null, syncing: false, streamingReply: '', syncInFlight: false };
   let gen = 0;
-  let ver = 0;
   let scheduled = false;
   let stateDirty = false;
   const listeners = new Set<() => void>();
@@ -76,7 +73,6 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
 
   function flush() {
     scheduled = false;
-    ver += 1;
     if (stateDirty) {
       stateDirty = false;
       requestSave();
@@ -117,7 +113,6 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
         listeners.delete(listener);
       };
     },
-    version: () => ver,
     async load() {
       const outcome = await loadState(kv, readRetryDelays);
       // A change made before the read settled would be lost here; none is possible, the

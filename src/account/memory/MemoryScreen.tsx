@@ -117,6 +117,7 @@ function CategoryChip({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={{
         flexDirection: 'row',

@@ -147,6 +147,7 @@ function DayCell({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled, selected: shownSelected }}
+        aria-selected={shownSelected}
         disabled={disabled}
         onPress={() => onSelect(day)}
         style={{

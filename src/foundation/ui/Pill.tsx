@@ -26,6 +26,8 @@ export function Pill({ label, active = false, icon, style, ...rest }: PillProps)
       accessibilityRole="button"
       {...rest}
       accessibilityState={{ ...rest.accessibilityState, selected: active }}
+      // The browser build shows selection only through the aria attribute.
+      aria-selected={active}
       style={[
         base,
         active

@@ -130,6 +130,7 @@ export function ChoiceRow<V extends string>({ label, options, value, onChange }:
               key={option.value}
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => onChange(option.value)}
               style={{
                 flex: 1,

@@ -61,15 +61,21 @@ export function profilePath(profileId: Id, since?: Time): string | null {
  * against the run's copy: records are replaced, never changed in place, so a record that is not
  * the copy's very object was added or changed since, and one the copy had and the store has no
  * longer was removed. Its operation is still queued; until the next run sends it, the device
- * shows the change rather than the server's older view.
+ * shows the change rather than the server's older view. Records are matched by `key`: marks by
+ * profile and slug, since the server gives a mark its own id.
  */
-export function keepLocalChanges<T extends WithId>(merged: readonly T[], before: readonly T[], now: readonly T[]): T[] {
+export function keepLocalChanges<T extends WithId>(
+  merged: readonly T[],
+  before: readonly T[],
+  now: readonly T[],
+  key: (record: T) => string = (record) => record.id,
+): T[] {
   if (before === now) return [...merged];
-  const beforeById = new Map(before.map((r) => [r.id, r]));
-  const nowIds = new Set(now.map((r) => r.id));
-  const changed = new Map(now.filter((r) => beforeById.get(r.id) !== r).map((r) => [r.id, r]));
-  const removed = (id: Id) => beforeById.has(id) && !nowIds.has(id);
-  const out = merged.filter((r) => !removed(r.id)).map((r) => changed.get(r.id) ?? r);
-  const outIds = new Set(out.map((r) => r.id));
-  return [...out, ...[...changed.values()].filter((r) => !outIds.has(r.id))];
+  const beforeByKey = new Map(before.map((r) => [key(r), r]));
+  const nowKeys = new Set(now.map(key));
+  const changed = new Map(now.filter((r) => beforeByKey.get(key(r)) !== r).map((r) => [key(r), r]));
+  const removed = (k: string) => beforeByKey.has(k) && !nowKeys.has(k);
+  const out = merged.filter((r) => !removed(key(r))).map((r) => changed.get(key(r)) ?? r);
+  const outKeys = new Set(out.map(key));
+  return [...out, ...[...changed.values()].filter((r) => !outKeys.has(key(r)))];
 }

@@ -229,8 +229,12 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled): StoreState 
   const watermarks = { ...pulled.watermarks };
   for (const p of removedDuringRun) delete watermarks[p.id];
 
-  const replaced = <T extends { id: Id; profileId: Id }>(current: T[], before: T[], incoming: T[]) =>
-    keepLocalChanges(replaceForProfiles(current, incoming, pulled.pulledIds), before, current);
+  const replaced = <T extends { id: Id; profileId: Id }>(
+    current: T[],
+    before: T[],
+    incoming: T[],
+    key?: (record: T) => string,
+  ) => keepLocalChanges(replaceForProfiles(current, incoming, pulled.pulledIds), before, current, key);
   const joined = <T extends { id: Id }>(current: T[], before: T[], incoming: T[]) =>
     keepLocalChanges(unionById(current, incoming), before, current);
 
@@ -240,7 +244,7 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled): StoreState 
     facts: replaced(state.facts, copy.facts, pulled.data.facts),
     tasks: replaced(state.tasks, copy.tasks, pulled.data.tasks),
     labs: replaced(state.labs, copy.labs, pulled.data.labResults),
-    milestones: replaced(state.milestones, copy.milestones, pulled.data.milestones),
+    milestones: replaced(state.milestones, copy.milestones, pulled.data.milestones, (m) => `${m.profileId} ${m.slug}`),
     foods: replaced(state.foods, copy.foods, pulled.data.foods),
     messages: joined(state.messages, copy.messages, pulled.data.messages),
     contractions: joined(state.contractions, copy.contractions, pulled.data.contractions),

@@ -506,6 +506,30 @@ it('server and device both end with what the user did, whatever the network did 
       proxy.log.splice(0);
       await runSequence(steps, backend, proxy);
     }),
-    { numRuns: RUNS },
+    {
+      numRuns: RUNS,
+      examples: [
+        // A mark toggled off during a run and on again after it: the server gives marks ids of
+        // its own, so the merge must match them by slug.
+        [
+          [
+            { kind: 'createProfile', role: 'pregnant', name: null },
+            { kind: 'toggleMilestone', slug: 'sitUnsupported' },
+            {
+              kind: 'sync',
+              faults: [],
+              during: {
+                at: 1,
+                actions: [
+                  { kind: 'toggleMilestone', slug: 'sitUnsupported' },
+                  { kind: 'toggleMilestone', slug: 'bag:exchange-card' },
+                ],
+              },
+            },
+            { kind: 'toggleMilestone', slug: 'sitUnsupported' },
+          ],
+        ],
+      ],
+    },
   );
 }, 120_000);

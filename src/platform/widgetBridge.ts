@@ -5,6 +5,3 @@ import { widgetBridgeOver, type WidgetBridge } from './widgetBridge.types';
 export type { WidgetBridge };
 
 export const widgetBridge: WidgetBridge = widgetBridgeOver(requireOptionalNativeModule('WidgetBridgeModule'));
-export const widgetSupported = widgetBridge.supported;
-export const writeWidgetSnapshot = widgetBridge.write;
-export const clearWidgetSnapshot = widgetBridge.clear;

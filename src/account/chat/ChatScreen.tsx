@@ -4,6 +4,7 @@ import { useAppStore } from '../../core/store';
 import type { SendResult } from '../../core/store/actions';
 import type { Fact, Id, Message, Task } from '../../core/store/types';
 import { diffDays, isValidDate, today, type Date } from '../../foundation/dates';
+import { longDate, shortDate } from '../../foundation/displayDate';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { IconBox, Screen, Txt, TypingDots } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
@@ -26,7 +27,7 @@ export function groupByDay(messages: readonly Message[]): DayGroup[] {
   for (const message of messages) {
     const day = message.createdAt.slice(0, 10);
     const last = groups[groups.length - 1];
-    if (last && last.date === day) groups[groups.length - 1] = { date: day, messages: [...last.messages, message] };
+    if (last && last.date === day) last.messages.push(message);
     else groups.push({ date: day, messages: [message] });
   }
   return groups;
@@ -40,9 +41,7 @@ export function dayLabel(t: Catalog, date: Date, now: globalThis.Date = new glob
   const d = diffDays(date, local);
   if (d <= 0) return t.common.today;
   if (d === 1) return t.screens.chat.yesterday;
-  const [year, month, day] = date.split('-');
-  const label = `${Number(day)} ${t.monthsGenitive[Number(month) - 1]}`;
-  return year === local.slice(0, 4) ? label : `${label} ${year}`;
+  return date.slice(0, 4) === local.slice(0, 4) ? shortDate(t, date) : longDate(t, date);
 }
 
 const BUBBLE_WIDTH = '84%';
@@ -116,7 +115,9 @@ function bySource<T extends { sourceMessageId?: Id }>(items: readonly T[]): Map<
   const map = new Map<Id, T[]>();
   for (const item of items) {
     if (item.sourceMessageId === undefined) continue;
-    map.set(item.sourceMessageId, [...(map.get(item.sourceMessageId) ?? []), item]);
+    const list = map.get(item.sourceMessageId);
+    if (list) list.push(item);
+    else map.set(item.sourceMessageId, [item]);
   }
   return map;
 }

@@ -4,7 +4,7 @@ import { useT } from '../../foundation/i18n';
 import { Calendar, Card, PickerField, monthOf } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors } from '../../foundation/ui/theme';
-import { longDate } from './displayDate';
+import { longDate } from '../../foundation/displayDate';
 
 export interface DateFieldProps {
   label: string;

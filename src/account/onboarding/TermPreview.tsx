@@ -5,7 +5,7 @@ import { useT } from '../../foundation/i18n';
 import { Card, Txt } from '../../foundation/ui';
 import { colors, fonts, radius } from '../../foundation/ui/theme';
 import { pregnancySummary } from '../../core/pregnancy';
-import { longDate } from './displayDate';
+import { longDate } from '../../foundation/displayDate';
 
 /** The term, due date and week that follow from a last-period date, as of today. */
 export function TermPreview({

@@ -77,6 +77,10 @@ export function dropProfileData(state: StoreState, profileId: Id): StoreState {
   };
 }
 
+/** What a planning profile holds until the user enters her own cycle. */
+export const DEFAULT_CYCLE_LENGTH_DAYS = 28;
+export const DEFAULT_PERIOD_LENGTH_DAYS = 5;
+
 export function emptyRoleData(role: Role): RoleData;
 export function emptyRoleData(role: unknown): RoleData | null;
 export function emptyRoleData(role: unknown): RoleData | null {
@@ -86,7 +90,11 @@ export function emptyRoleData(role: unknown): RoleData | null {
     case 'mother':
       return { role: 'mother' };
     case 'planning':
-      return { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 };
+      return {
+        role: 'planning',
+        cycleLengthDays: DEFAULT_CYCLE_LENGTH_DAYS,
+        periodLengthDays: DEFAULT_PERIOD_LENGTH_DAYS,
+      };
     default:
       return null;
   }

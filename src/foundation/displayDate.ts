@@ -1,5 +1,6 @@
-import type { Date } from '../../foundation/dates';
-import type { Catalog } from '../../foundation/i18n';
+// Dates as the screens show them, from the catalog's month names.
+import type { Date } from './dates';
+import type { Catalog } from './i18n/catalog';
 
 /** "5 марта": the day without its leading zero and the month in the genitive. */
 export function shortDate(t: Catalog, date: Date): string {

@@ -25,6 +25,7 @@ import type {
   Task,
   TaskSource,
 } from '../store/types';
+import { isObject, member, text, finite, list, oneOf, usableId, present, type JsonObject } from './json';
 
 export interface ProfileData {
   facts: Fact[];
@@ -36,7 +37,6 @@ export interface ProfileData {
   foods: Food[];
 }
 
-type JsonObject = Record<string, unknown>;
 type RecordItem = JsonObject & { id: Id };
 
 const FACT_CATEGORIES: readonly FactCategory[] = ['health', 'nutrition', 'doctors', 'daily'];
@@ -47,36 +47,8 @@ const PRODUCT_TAGS: readonly ProductTag[] = ['iron', 'folate', 'vitaminD', 'calc
 const POST_STAGE_KINDS: readonly PostStage['kind'][] = ['week', 'month', 'planning'];
 const ROLES: readonly Role[] = ['pregnant', 'mother', 'planning'];
 
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// Own members only: a reply is data, and nothing may be read off a prototype.
-const member = (object: JsonObject, key: string): unknown =>
-  Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-
-const finite = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-function oneOf<T extends string>(values: readonly T[], value: unknown): T | undefined {
-  return typeof value === 'string' && (values as readonly string[]).includes(value) ? (value as T) : undefined;
-}
-
-// An id addresses its record in later requests: an empty or dot id could only address
-// the wrong resource.
-const usableId = (value: unknown): value is Id =>
-  typeof value === 'string' && value !== '' && value !== '.' && value !== '..';
-
 function recordItems(value: unknown): RecordItem[] {
   return list(value).filter((item): item is RecordItem => isObject(item) && usableId(member(item, 'id')));
-}
-
-/** A copy without members whose value is undefined: absent fields are left out. */
-function present<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 }
 
 const nowText = () => new globalThis.Date().toISOString();

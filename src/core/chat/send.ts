@@ -6,6 +6,7 @@ import type { AppStore } from '../store/appStore';
 import { activeProfileOf, createId } from '../store/state';
 import type { Fact, Id, Message, StoreState, Task, Time } from '../store/types';
 import { openEventStream, type EventStreamOptions } from './eventStream';
+import { isObject, member } from '../api/json';
 
 export type SendResult = 'ok' | 'failed' | 'localOnly' | 'offline' | 'rateLimited';
 
@@ -16,14 +17,6 @@ export interface ChatReply {
   facts: unknown;
   tasks: unknown;
 }
-
-type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const member = (object: JsonObject, key: string): unknown =>
-  Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 
 const idOf = (value: unknown): Id | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 const timeText = (value: unknown): Time | undefined => (typeof value === 'string' ? value : undefined);

@@ -2,6 +2,7 @@ import type { Date } from '../../foundation/dates';
 import { buildActivity, unseenCount, type ActivityEvent } from '../activity';
 import { orderFeed, unreadReplies } from '../posts';
 import type { Fact, Milestone, Post, Task, Time } from './types';
+import { memo } from './memo';
 
 /** The feed, the community counter and the activity feed. */
 export interface DerivedFeeds {
@@ -11,31 +12,18 @@ export interface DerivedFeeds {
   unseenActivity: number;
 }
 
-/** Remembers the last result and recomputes only when an input changed identity. */
-function lastCall<A extends readonly unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
-  let last: A | null = null;
-  let result!: R;
-  return (...args: A) => {
-    if (last === null || args.some((a, i) => !Object.is(a, last![i]))) {
-      last = args;
-      result = fn(...args);
-    }
-    return result;
-  };
-}
-
 // Each piece keeps its own inputs, so marking one feed seen does not rebuild the others.
 // The caches hold pure results keyed by input identity: sharing them between stores is safe.
-const feed = lastCall((posts: Post[]) => orderFeed(posts));
-const replies = lastCall(unreadReplies);
-const activityOf = lastCall(
+const feed = memo((posts: Post[]) => orderFeed(posts));
+const replies = memo(unreadReplies);
+const activityOf = memo(
   (facts: Fact[], tasks: Task[], milestones: Milestone[], posts: Post[], lastPeriodDate: Date | undefined, day: Date) =>
     buildActivity(
       { facts, tasks, milestones, posts, ...(lastPeriodDate !== undefined ? { lastPeriodDate } : {}) },
       day,
     ),
 );
-const unseen = lastCall(unseenCount);
+const unseen = memo(unseenCount);
 
 export function buildDerivedFeeds(
   posts: Post[],

@@ -21,6 +21,7 @@ import type {
 } from './types';
 import { buildDerivedFeeds, type DerivedFeeds } from './derived';
 import type { StoreActions } from './actions';
+import { memo } from './memo';
 
 export interface StoreValues extends DerivedFeeds {
   ready: boolean;
@@ -46,19 +47,6 @@ export interface StoreValues extends DerivedFeeds {
 
 export type StoreValue = StoreValues & StoreActions;
 
-/** Remembers the last result and recomputes only when an input changed identity. */
-function memo<A extends readonly unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
-  let last: A | null = null;
-  let result!: R;
-  return (...args: A) => {
-    if (!last || args.length !== last.length || args.some((a, i) => !Object.is(a, last![i]))) {
-      last = args;
-      result = fn(...args);
-    }
-    return result;
-  };
-}
-
 const byCreatedAt = (a: Message, b: Message) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0);
 
 /**
@@ -76,47 +64,45 @@ export function createValueBuilder(actions: StoreActions) {
   // Array.prototype.sort is stable: equal times keep their stored order.
   const messages = memo((l: Message[], id: string | null) => scopedTo(l, id).sort(byCreatedAt));
   const feeds = memo(buildDerivedFeeds);
-  const value = memo(
-    (state: StoreState, v: Volatile, day: string): StoreValue => {
-      const id = state.account.activeProfileId;
-      const profile = active(state.account);
-      const scopedFacts = facts(state.facts, id);
-      const scopedTasks = tasks(state.tasks, id);
-      const scopedMilestones = milestones(state.milestones, id);
-      const lastPeriodDate = profile?.data.role === 'pregnant' ? profile.data.lastPeriodDate : undefined;
-      return {
-        ready: v.ready,
-        account: state.account,
-        activeProfile: profile,
-        facts: scopedFacts,
-        tasks: scopedTasks,
-        messages: messages(state.messages, id),
-        contractions: contractions(state.contractions, id),
-        labs: labs(state.labs, id),
-        milestones: scopedMilestones,
-        foods: foods(state.foods, id),
-        comments: state.comments,
-        cart: state.cart,
-        catalog: state.catalog,
-        courses: state.courses,
-        remindersEnabled: state.remindersEnabled,
-        queue: state.queue,
-        syncStatus: v.syncStatus,
-        syncing: v.syncing,
-        streamingReply: v.streamingReply,
-        ...feeds(
-          state.posts,
-          state.communitySeenAt,
-          scopedFacts,
-          scopedTasks,
-          scopedMilestones,
-          lastPeriodDate,
-          state.activitySeenAt,
-          day,
-        ),
-        ...actions,
-      };
-    },
-  );
+  const value = memo((state: StoreState, v: Volatile, day: string): StoreValue => {
+    const id = state.account.activeProfileId;
+    const profile = active(state.account);
+    const scopedFacts = facts(state.facts, id);
+    const scopedTasks = tasks(state.tasks, id);
+    const scopedMilestones = milestones(state.milestones, id);
+    const lastPeriodDate = profile?.data.role === 'pregnant' ? profile.data.lastPeriodDate : undefined;
+    return {
+      ready: v.ready,
+      account: state.account,
+      activeProfile: profile,
+      facts: scopedFacts,
+      tasks: scopedTasks,
+      messages: messages(state.messages, id),
+      contractions: contractions(state.contractions, id),
+      labs: labs(state.labs, id),
+      milestones: scopedMilestones,
+      foods: foods(state.foods, id),
+      comments: state.comments,
+      cart: state.cart,
+      catalog: state.catalog,
+      courses: state.courses,
+      remindersEnabled: state.remindersEnabled,
+      queue: state.queue,
+      syncStatus: v.syncStatus,
+      syncing: v.syncing,
+      streamingReply: v.streamingReply,
+      ...feeds(
+        state.posts,
+        state.communitySeenAt,
+        scopedFacts,
+        scopedTasks,
+        scopedMilestones,
+        lastPeriodDate,
+        state.activitySeenAt,
+        day,
+      ),
+      ...actions,
+    };
+  });
   return (state: StoreState, v: Volatile) => value(state, v, localToday());
 }

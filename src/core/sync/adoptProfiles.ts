@@ -4,24 +4,11 @@ import { isValidDate, type Date } from '../../foundation/dates';
 import { pathSegment } from '../api/endpoints';
 import { emptyRoleData } from '../store/state';
 import type { Id, Profile, Role, RoleData, Sex, TryingFor } from '../store/types';
-
-type JsonObject = Record<string, unknown>;
+import { isObject, member, text, oneOf, present } from '../api/json';
 
 const ROLES: readonly Role[] = ['pregnant', 'mother', 'planning'];
 const SEXES: readonly Sex[] = ['girl', 'boy'];
 const TRYING_FOR: readonly TryingFor[] = ['lt3', 'm3to6', 'm6to12', 'gt12'];
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const member = (object: JsonObject, key: string): unknown =>
-  Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-
-function oneOf<T extends string>(values: readonly T[], value: unknown): T | undefined {
-  return typeof value === 'string' && (values as readonly string[]).includes(value) ? (value as T) : undefined;
-}
 
 function date(value: unknown): Date | undefined {
   const head = typeof value === 'string' ? value.slice(0, 10) : undefined;
@@ -30,10 +17,6 @@ function date(value: unknown): Date | undefined {
 
 const wholeAboveZero = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
-
-function present<T extends object>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
 
 /** The role's empty data with the server's fields that fit the role and their type. */
 function adoptRoleData(role: Role, value: unknown): RoleData {

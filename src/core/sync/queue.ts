@@ -39,7 +39,7 @@ export function collapse(ops: readonly QueuedOp[]): QueuedOp[] {
 }
 
 /** How one failed send ends: the kind, with anything that is not an `ApiError` read as "server". */
-function kindOf(failure: unknown): ApiErrorKind {
+export function kindOf(failure: unknown): ApiErrorKind {
   return failure instanceof ApiError ? failure.kind : 'server';
 }
 

@@ -12,7 +12,7 @@ import { createClient } from '../api/client';
 import { tokenStoreOver } from '../api/deviceToken';
 import { endpoints, type Write } from '../api/endpoints';
 import { createAppStore, type AppStore } from '../store/appStore';
-import { enqueue, initialState } from '../store/state';
+import { dropProfileData, enqueue, initialState } from '../store/state';
 import type { Fact, Profile, StoreState, SyncStatus } from '../store/types';
 import { MAX_ATTEMPTS } from './queue';
 import { ensureRegistered } from './register';
@@ -281,7 +281,7 @@ describe('flush', () => {
     expect(backend.records(d.accountId!)!.facts.map((f) => f.id)).toEqual(['late']);
   });
 
-  it('does not pile up another backfill on each run that stops before the backfill is through', async () => {
+  it('makes the backfill afresh on each run until one carries it all, without piling up copies', async () => {
     const d = await device((s) => ({
       ...withFacts(withProfiles(s, profile('p1')), fact('f1', 'p1'), fact('f2', 'p1')),
       queue: [],
@@ -289,13 +289,24 @@ describe('flush', () => {
     const offlineAtFacts = () => proxy.decide(when(on('POST', /\/facts$/), { kind: 'refuse' }));
     offlineAtFacts();
     await d.run();
-    const afterFirst = d.state().queue.length;
+    expect(d.state()).toMatchObject({ queue: [], backfilled: false });
     offlineAtFacts();
     await d.run();
-    expect(d.state().queue).toHaveLength(afterFirst);
+    expect(d.state()).toMatchObject({ queue: [], backfilled: false });
     await d.run();
-    expect(writes().filter((w) => w === 'POST /api/profiles')).toHaveLength(1);
+    expect(d.state().backfilled).toBe(true);
     expect(backend.records(d.state().accountId!)!.facts.map((f) => f.id)).toEqual(['f1', 'f2']);
+  });
+
+  it('never drops a backfill creation that keeps meeting server failures', async () => {
+    const d = await device((s) => ({ ...withProfiles(s, profile('p1')), queue: [] }));
+    for (let i = 0; i < MAX_ATTEMPTS + 1; i += 1) {
+      proxy.decide(when(on('POST', /^\/api\/profiles$/), { kind: 'status', status: 500 }));
+      await d.run();
+    }
+    await d.run();
+    expect(backend.records(d.state().accountId!)!.profiles.map((p) => p.id)).toEqual(['p1']);
+    expect(d.state().account.profiles.map((p) => p.id)).toEqual(['p1']);
   });
 });
 
@@ -451,6 +462,29 @@ describe('pull and merge', () => {
     expect(d.state().facts.map((f) => f.id)).toEqual(['old', 'new']);
     await d.run();
     expect(backend.records(d.accountId!)!.facts.map((f) => f.id)).toEqual(['old', 'new']);
+  });
+  it('gives a profile removed while it was pulled none of the server records back', async () => {
+    const d = await device(
+      (s) => ({ ...s, account: { ...s.account, profiles: [profile('p1'), profile('p2')], activeProfileId: 'p1' } }),
+      { registered: true },
+    );
+    seed(d.accountId!, {
+      profiles: [
+        { id: 'p1', role: 'pregnant' },
+        { id: 'p2', role: 'pregnant' },
+      ],
+      facts: [{ id: 'srv', profileId: 'p2', text: 'x' }],
+    });
+    proxy.decide(
+      when(on('GET', /^\/api\/profiles\/p2$/), () =>
+        d.store.update((s) => ({
+          ...dropProfileData(s, 'p2'),
+          account: { ...s.account, profiles: s.account.profiles.filter((p) => p.id !== 'p2') },
+        })),
+      ),
+    );
+    await d.run();
+    expect(d.state().facts.filter((f) => f.profileId === 'p2')).toEqual([]);
   });
 });
 

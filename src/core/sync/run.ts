@@ -3,6 +3,7 @@
 import { ApiError, type ApiClient, type ApiErrorKind } from '../api/client';
 import { adoptCourses, adoptPosts, adoptProducts, adoptProfileData, type ProfileData } from '../api/adopters';
 import { endpoints } from '../api/endpoints';
+import { isObject } from '../api/json';
 import type { AppStore } from '../store/appStore';
 import { createId } from '../store/state';
 import type { Course, Id, Post, Product, Profile, QueuedOp, StoreState, SyncStatus, Time } from '../store/types';
@@ -17,7 +18,7 @@ import {
   sameAccount,
   unionById,
 } from './merge';
-import { collapse, flushQueue } from './queue';
+import { collapse, flushQueue, kindOf } from './queue';
 import { ensureRegistered } from './register';
 
 export interface SyncDeps {
@@ -39,13 +40,8 @@ export function describeOutcome(
   return { status: 'synced', pulled, kept };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Stops a run whose state or account was replaced meanwhile; it then writes nothing more. */
 const stale = () => new ApiError('offline', { message: 'the state changed hands during the run' });
-
-const kindOf = (failure: unknown): ApiErrorKind => (failure instanceof ApiError ? failure.kind : 'server');
 
 /**
  * Starts one run and completes when it has ended. Failures show only in `syncStatus`. A run
@@ -95,12 +91,14 @@ async function run(
     });
     if (!current()) return waiting();
     const sent = new Set(copy.queue.map((op) => op.id));
+    const made = new Set(backfill.map((op) => op.id));
     store.update((state) => ({
       ...state,
-      queue: [...pending, ...state.queue.filter((op) => !sent.has(op.id))],
-      // Once this flush has carried the backfill, what it could not send waits in the queue,
-      // counted like any operation; making it again would only pile up copies ahead of it.
-      backfilled: true,
+      // The backfill is made afresh from the state by every run until one carries all of it, so
+      // none of it waits in the queue: copies would pile up, and a creation counted to its last
+      // attempt would be dropped, and the pull would then take its record off the device.
+      queue: [...pending.filter((op) => !made.has(op.id)), ...state.queue.filter((op) => !sent.has(op.id))],
+      backfilled: state.backfilled || pending.length === 0,
     }));
     if (pending.length > 0) return describeOutcome(pending.length, stoppedBy, 0, 0);
 
@@ -228,15 +226,19 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled): StoreState 
   const removedDuringRun = copy.account.profiles.filter((p) => !state.account.profiles.some((s) => s.id === p.id));
   const watermarks = { ...pulled.watermarks };
   for (const p of removedDuringRun) delete watermarks[p.id];
+  // A profile removed while the run pulled it takes nothing of the server's back.
+  const gone = new Set(removedDuringRun.map((p) => p.id));
+  const kept = <T extends { profileId: Id }>(rows: T[]) =>
+    gone.size === 0 ? rows : rows.filter((r) => !gone.has(r.profileId));
 
   const replaced = <T extends { id: Id; profileId: Id }>(
     current: T[],
     before: T[],
     incoming: T[],
     key?: (record: T) => string,
-  ) => keepLocalChanges(replaceForProfiles(current, incoming, pulled.pulledIds), before, current, key);
-  const joined = <T extends { id: Id }>(current: T[], before: T[], incoming: T[]) =>
-    keepLocalChanges(unionById(current, incoming), before, current);
+  ) => keepLocalChanges(replaceForProfiles(current, kept(incoming), pulled.pulledIds), before, current, key);
+  const joined = <T extends { id: Id; profileId: Id }>(current: T[], before: T[], incoming: T[]) =>
+    keepLocalChanges(unionById(current, kept(incoming)), before, current);
 
   return {
     ...state,

@@ -206,8 +206,8 @@ export function profileActions(store: AppStore, deps: ActionDeps): ProfileAction
           if (kind !== 'unauthorized') return 'failed';
         }
       }
-      // The state was replaced while this waited: what the device holds now is not this account's.
-      if (store.generation() !== generation) return 'ok';
+      // The server's account is gone: its token and reminders go too, even if the state was
+      // replaced meanwhile; only a state that is still this account's is wiped here.
       await deps.tokens.clear();
       await deps.notifications.cancelAll();
       if (store.generation() === generation) store.replaceState(initialState());

@@ -7,6 +7,7 @@ import type { AppStore } from '../appStore';
 import { activeProfileOf, createId, enqueue } from '../state';
 import type { CartEntry, Comment, HttpMethod, Id, PartnerScope, Post, Profile, StoreState } from '../types';
 import { timeOf, type ActionDeps } from './deps';
+import { isObject, member, text, usableId } from '../../api/json';
 
 export type { ReportReason };
 export type PartnerFailure = 'offline' | 'failed';
@@ -50,21 +51,6 @@ export interface SocialActions {
   revokePartner(partnerId: string): Promise<PartnerChange>;
   acceptInvite(token: string): Promise<InviteOutcome>;
 }
-
-type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// Own members only: a reply is data, and nothing may be read off a prototype.
-const member = (object: JsonObject, key: string): unknown =>
-  Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
-
-const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-
-// A partner id shapes the partner paths.
-const usableId = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '' && value !== '.' && value !== '..';
 
 const INVITE_TOKEN = /^[A-Za-z0-9_-]{20,}$/;
 

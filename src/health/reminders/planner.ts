@@ -2,6 +2,7 @@
 // same input and day always give the same list, with ids that stay stable
 // across re-plans so that only what changed is cancelled and added.
 import { addDays, diffDays, today, type Date } from '../../foundation/dates';
+import type { ReminderSlot } from '../../core/notifications.common';
 
 export const QUIET_FROM = 22;
 export const QUIET_TO = 7;
@@ -66,11 +67,7 @@ export type Reminder = {
 }[ReminderKind];
 
 /** What the notification service holds for one id; its own identifier is not compared. */
-export interface ScheduledSlot {
-  id: string;
-  date: Date;
-  hour: number;
-}
+export type ScheduledSlot = ReminderSlot;
 
 export interface ReminderDiff {
   add: Reminder[];

@@ -1,5 +1,5 @@
 import type { Milestone, Profile, Task } from '../../core/store/types';
-import { fakeNotifications } from './fakeNotifications';
+import { fakeNotifications } from '../../../test-support/fakeNotifications';
 import { identifiersToCancel, syncReminders } from './sync';
 
 // Every test hands in its own service; the phone's is never loaded.

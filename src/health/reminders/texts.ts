@@ -1,12 +1,10 @@
 // Notification title and body of each reminder kind, per locale. They are fixed
 // into the notification when it is scheduled.
+import type { ReminderCopy } from '../../core/notifications.common';
 import type { Locale } from '../../core/store/types';
 import type { Reminder, ReminderKind, ReminderParams } from './planner';
 
-export interface ReminderCopy {
-  title: string;
-  body: string;
-}
+export type { ReminderCopy };
 
 export type ReminderTexts = { readonly [K in ReminderKind]: (params: ReminderParams[K]) => ReminderCopy };
 

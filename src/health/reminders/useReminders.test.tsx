@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { Milestone, Profile, Task } from '../../core/store/types';
-import { fakeNotifications, type FakeNotifications } from './fakeNotifications';
+import { fakeNotifications, type FakeNotifications } from '../../../test-support/fakeNotifications';
 import { reminderSignature, useReminders, type RemindersDutyInput } from './useReminders';
 
 jest.mock('../../core/notifications', () => ({ notifications: null }));

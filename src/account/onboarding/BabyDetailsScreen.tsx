@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { monthsAndDays, today as localToday, type Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
-import { Card, ChoiceRow, Field, IconBox, Txt } from '../../foundation/ui';
+import { Card, ChoiceRow, Field, Txt } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import type { Sex } from '../../core/store/types';
@@ -35,11 +35,7 @@ export function BabyDetailsScreen({ onBack, onNext }: BabyDetailsScreenProps) {
   return (
     <OnboardingFrame step={3} onBack={onBack} divider foot={<ContinueBar disabled={!birthDate} onPress={next} />}>
       <DetailsHeading
-        glyph={
-          <IconBox tone="primary" size={30}>
-            <Baby size={16} color={colors.white} strokeWidth={2} />
-          </IconBox>
-        }
+        glyph={Baby}
         badge={t.onboarding.baby.badge}
         title={t.onboarding.baby.title}
         subtitle={t.onboarding.baby.subtitle}

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { addDays, today as localToday, type Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
-import { Card, ChoiceRow, IconBox, Stepper, Txt } from '../../foundation/ui';
+import { Card, ChoiceRow, Stepper, Txt } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, spacing } from '../../foundation/ui/theme';
 import type { TryingFor } from '../../core/store/types';
@@ -46,11 +46,7 @@ export function CycleDetailsScreen({ onBack, onNext }: CycleDetailsScreenProps) 
   return (
     <OnboardingFrame step={3} onBack={onBack} divider foot={<ContinueBar disabled={!lastPeriodDate} onPress={next} />}>
       <DetailsHeading
-        glyph={
-          <IconBox tone="primary" size={30}>
-            <CalendarHeart size={16} color={colors.white} strokeWidth={2} />
-          </IconBox>
-        }
+        glyph={CalendarHeart}
         badge={t.onboarding.planning.badge}
         title={t.onboarding.planning.title}
         subtitle={t.onboarding.planning.subtitle}

@@ -1,7 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../../foundation/i18n';
-import { Button, ProgressDots, Screen, Txt, gutter } from '../../foundation/ui';
+import { Button, IconBox, ProgressDots, Screen, Txt, gutter } from '../../foundation/ui';
+import type { Glyph } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { OnboardingHeader } from './OnboardingHeader';
 
@@ -58,12 +59,13 @@ export function StepHeading({ step, title, subtitle }: { step: number; title: st
 
 /** The badge row, title and subtitle of a details screen. */
 export function DetailsHeading({
-  glyph,
+  glyph: GlyphIcon,
   badge,
   title,
   subtitle,
 }: {
-  glyph: React.ReactNode;
+  /** Drawn white in the primary icon box beside the badge. */
+  glyph: Glyph;
   badge: string;
   title: string;
   subtitle: string;
@@ -71,7 +73,9 @@ export function DetailsHeading({
   return (
     <View style={styles.heading}>
       <View style={styles.badgeRow}>
-        {glyph}
+        <IconBox tone="primary" size={30}>
+          <GlyphIcon size={16} color={colors.white} strokeWidth={2} />
+        </IconBox>
         <Txt variant="captionStrong" color={colors.primary}>
           {badge}
         </Txt>

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { addDays, today as localToday, type Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
-import { Calendar, Card, IconBox, Txt, monthOf } from '../../foundation/ui';
+import { Calendar, Card, Txt, monthOf } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { ContinueBar, DetailsHeading, OnboardingFrame } from './OnboardingFrame';
@@ -33,11 +33,7 @@ export function PregnancyDateScreen({ onBack, onNext, onUltrasoundInstead }: Pre
       foot={<ContinueBar disabled={!picked} onPress={() => picked && onNext(picked)} />}
     >
       <DetailsHeading
-        glyph={
-          <IconBox tone="primary" size={30}>
-            <HeartPulse size={16} color={colors.white} strokeWidth={2} />
-          </IconBox>
-        }
+        glyph={HeartPulse}
         badge={t.onboarding.pregnancy.badge}
         title={t.onboarding.pregnancy.title}
         subtitle={t.onboarding.pregnancy.subtitle}

@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { addDays, today as localToday, type Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
-import { IconBox, Stepper } from '../../foundation/ui';
+import { Stepper } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
-import { colors, spacing } from '../../foundation/ui/theme';
+import { spacing } from '../../foundation/ui/theme';
 import { lastPeriodFromKnownTerm } from '../../core/pregnancy';
 import { DateField } from './DateField';
 import { ContinueBar, DetailsHeading, OnboardingFrame } from './OnboardingFrame';
@@ -38,11 +38,7 @@ export function UltrasoundTermScreen({ onBack, onNext }: UltrasoundTermScreenPro
       foot={<ContinueBar disabled={!lastPeriodDate} onPress={() => lastPeriodDate && onNext(lastPeriodDate)} />}
     >
       <DetailsHeading
-        glyph={
-          <IconBox tone="primary" size={30}>
-            <Scan size={16} color={colors.white} strokeWidth={2} />
-          </IconBox>
-        }
+        glyph={Scan}
         badge={t.onboarding.ultrasound.badge}
         title={t.onboarding.ultrasound.title}
         subtitle={t.onboarding.ultrasound.subtitle}

@@ -5,6 +5,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The bundler's cache lives with the checkout: exports of two checkouts never clear each other's.
+const { FileStore } = require('metro-cache');
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
 if (process.env.KIVRA_TEST_PAGE === 'kit') {
   const app = path.resolve(__dirname, 'src/core/app/App');
   const kitApp = path.resolve(__dirname, 'test-support/KitApp.tsx');

@@ -1,6 +1,7 @@
 // The exports the journeys run against. The fake backend of the second listens on a fixed port,
 // since the address is written into the build.
-const FAKE_BACKEND_PORT = 18787;
+// KIVRA_FAKE_BACKEND_PORT lets two checkouts run their journeys side by side.
+const FAKE_BACKEND_PORT = Number(process.env.KIVRA_FAKE_BACKEND_PORT) || 18787;
 // The invite host of the test builds; the journeys map it to the served build.
 const INVITE_HOST = 'invite.test';
 

@@ -16,3 +16,5 @@ export { ProfileHeader } from './ProfileHeader';
 export { Calendar, monthOf, isBefore } from './Calendar';
 export { Field, PickerField, ChoiceRow } from './fields';
 export { Stepper } from './Stepper';
+export { BackButton, BackHeader } from './BackButton';
+export { FullScreenModal, EmptySubScreen } from './FullScreenModal';

@@ -1,0 +1,50 @@
+import { childData, cycleData, guardRoleData, isMeasure, pregnancyData } from './roleData';
+import type { Profile, RoleData } from './store/types';
+
+const profile = (data: RoleData): Profile => ({ id: 'p', role: data.role, createdAt: '2026-01-01T00:00:00Z', data });
+
+describe('guardRoleData', () => {
+  it.each([
+    ['a valid pregnancy', { role: 'pregnant', lastPeriodDate: '2026-01-10' }, true],
+    ['a pregnancy dated "2026-02-30"', { role: 'pregnant', lastPeriodDate: '2026-02-30' }, false],
+    ['a pregnancy dated 17', { role: 'pregnant', lastPeriodDate: 17 }, false],
+  ])('%s', (_, data, usable) => {
+    expect(pregnancyData(profile(data as RoleData)) !== null).toBe(usable);
+  });
+
+  it.each([
+    ['a child born "yesterday"', { role: 'mother', childBirthDate: 'yesterday' }, false],
+    ['a child with a birth date', { role: 'mother', childBirthDate: '2025-08-01' }, true],
+  ])('%s', (_, data, usable) => {
+    expect(childData(profile(data as RoleData)) !== null).toBe(usable);
+  });
+
+  it.each([
+    [28, true],
+    [0, false],
+    [27.5, false],
+    [Number.NaN, false],
+    ['28', false],
+  ])('a cycle of length %p keeps its date: %p', (length, usable) => {
+    const data = { role: 'planning', cycleLengthDays: length, periodLengthDays: 5, lastPeriodDate: '2026-03-01' };
+    expect(cycleData(profile(data as RoleData)) !== null).toBe(usable);
+  });
+
+  it('keeps the identity of data that needs no repair, and of each repair', () => {
+    const good = { role: 'pregnant', lastPeriodDate: '2026-01-10' } as RoleData;
+    const bad = { role: 'pregnant', lastPeriodDate: 'x' } as unknown as RoleData;
+    expect(guardRoleData(good)).toBe(good);
+    expect(guardRoleData(bad)).toBe(guardRoleData(bad));
+    expect(guardRoleData(null)).toBeNull();
+  });
+
+  it.each([
+    [3.45, true],
+    [0, false],
+    [-1, false],
+    [Number.POSITIVE_INFINITY, false],
+    [undefined, false],
+  ])('a measurement of %p is judged: %p', (n, ok) => {
+    expect(isMeasure(n)).toBe(ok);
+  });
+});

@@ -1,5 +1,8 @@
-// Lookups of the week-by-week texts; the tables are filled in with the texts.
+// Lookups of the week-by-week pregnancy texts. Entries are handed out as stored, never copied.
 import type { Locale } from '../../core/store/types';
+import { pregnancyKk } from './pregnancyKk';
+import { pregnancyRu } from './pregnancyRu';
+import { COVERED_WEEKS, coveredWeeks } from './range';
 
 export interface WeekContent {
   week: number;
@@ -11,8 +14,28 @@ export interface WeekContent {
   milestone?: string;
 }
 
-export const COVERED_WEEKS = { from: 4, to: 42 } as const;
+export { COVERED_WEEKS, coveredWeeks, pregnancyKk, pregnancyRu };
 
-export function weekContent(_week: number, _locale: Locale): WeekContent | undefined {
+const TABLES: Readonly<Record<Locale, Readonly<Record<number, WeekContent>>>> = {
+  ru: pregnancyRu,
+  kk: pregnancyKk,
+};
+
+export function weekContent(week: number, locale: Locale): WeekContent | undefined {
+  if (!Number.isInteger(week)) return undefined;
+  const table = TABLES[locale];
+  return Object.prototype.hasOwnProperty.call(table, week) ? table[week] : undefined;
+}
+
+export function hasContent(week: number): boolean {
+  return week >= COVERED_WEEKS.from && week <= COVERED_WEEKS.to;
+}
+
+export function nextMilestone(fromWeek: number, locale: Locale): { week: number; milestone: string } | undefined {
+  // Weeks below the first have no entry, so the walk may start at the first.
+  for (let week = Math.max(fromWeek, COVERED_WEEKS.from); week <= COVERED_WEEKS.to; week += 1) {
+    const milestone = weekContent(week, locale)?.milestone;
+    if (milestone) return { week, milestone };
+  }
   return undefined;
 }

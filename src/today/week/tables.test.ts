@@ -1,0 +1,196 @@
+import type { Locale } from '../../core/store/types';
+import { pregnancyKk, pregnancyRu, type WeekContent } from './index';
+
+type Table = Readonly<Record<number, WeekContent>>;
+type Field = 'headline' | 'baby' | 'mother' | 'tips' | 'watchFor' | 'milestone';
+
+const tables: [Locale, Table][] = [
+  ['ru', pregnancyRu],
+  ['kk', pregnancyKk],
+];
+const WEEKS = Array.from({ length: 39 }, (_, i) => i + 4);
+const FIELD_ORDER = ['week', 'headline', 'baby', 'mother', 'tips', 'watchFor', 'milestone'];
+
+const WATCH_FOR_COUNTS: Record<number, number> = {
+  5: 2,
+  6: 2,
+  9: 2,
+  17: 2,
+  23: 3,
+  26: 2,
+  28: 3,
+  31: 1,
+  32: 3,
+  37: 3,
+  41: 2,
+  42: 2,
+};
+const MILESTONE_WEEKS = [4, 6, 8, 10, 11, 12, 13, 19, 20, 24, 27, 28, 30, 34, 36, 37, 39, 40, 42];
+const RANGE_LANDMARK_WEEKS = [11, 19, 30];
+
+const LENGTHS: Record<Locale, Record<Exclude<Field, 'tips' | 'watchFor'> | 'tip' | 'sign', [number, number]>> = {
+  ru: { headline: [7, 33], baby: [82, 209], mother: [84, 179], tip: [41, 147], sign: [7, 60], milestone: [11, 67] },
+  kk: { headline: [7, 28], baby: [95, 225], mother: [83, 182], tip: [40, 135], sign: [8, 57], milestone: [9, 62] },
+};
+const SIZE_WORD: Record<Locale, RegExp> = { ru: /размер/i, kk: /көлем/i };
+
+const sentences = (text: string) => text.split(/(?<=\.)\s+/);
+const numbers = (text: string) => text.match(/\d+/g) ?? [];
+const fieldNumbers = (entry: WeekContent, field: Field) => {
+  const value = entry[field];
+  const texts = value === undefined ? [] : Array.isArray(value) ? value : [value];
+  return texts.flatMap(numbers).sort();
+};
+
+describe.each(tables)('the %s table', (locale, table) => {
+  it('has an entry for each of weeks 4 to 42, each under its own week, fields in order', () => {
+    expect(Object.keys(table).map(Number)).toEqual(WEEKS);
+    for (const week of WEEKS) {
+      const entry = table[week];
+      expect(entry.week).toBe(week);
+      const keys = Object.keys(entry);
+      expect(keys).toEqual(FIELD_ORDER.filter((k) => keys.includes(k)));
+    }
+  });
+
+  it('carries warning signs and landmarks in exactly their weeks, with the item counts', () => {
+    for (const week of WEEKS) {
+      const entry = table[week];
+      expect([week, entry.watchFor?.length]).toEqual([week, WATCH_FOR_COUNTS[week]]);
+      expect([week, entry.milestone !== undefined]).toEqual([week, MILESTONE_WEEKS.includes(week)]);
+      expect([week, entry.tips.length]).toEqual([week, week === 19 ? 4 : 3]);
+    }
+  });
+
+  it('keeps every text within its length range', () => {
+    const out: string[] = [];
+    const check = (week: number, kind: keyof (typeof LENGTHS)['ru'], text: string) => {
+      const [min, max] = LENGTHS[locale][kind];
+      if (text.length < min || text.length > max) out.push(`${week} ${kind} ${text.length}: ${text}`);
+    };
+    for (const week of WEEKS) {
+      const entry = table[week];
+      check(week, 'headline', entry.headline);
+      check(week, 'baby', entry.baby);
+      check(week, 'mother', entry.mother);
+      entry.tips.forEach((tip) => check(week, 'tip', tip));
+      entry.watchFor?.forEach((sign) => check(week, 'sign', sign));
+      if (entry.milestone !== undefined) check(week, 'milestone', entry.milestone);
+    }
+    expect(out).toEqual([]);
+  });
+
+  it('writes phrases without and sentences with a final full stop, in the set numbers', () => {
+    const out: string[] = [];
+    const phrase = (week: number, text: string) => {
+      if (text.trim() !== text || text === '' || /[.!?]$/.test(text)) out.push(`${week} phrase: ${text}`);
+    };
+    const prose = (week: number, text: string, min: number, max: number) => {
+      const parts = sentences(text);
+      if (parts.length < min || parts.length > max || parts.some((s) => !/^\S.*[^.]\.$/.test(s))) {
+        out.push(`${week} prose (${parts.length}): ${text}`);
+      }
+    };
+    for (const week of WEEKS) {
+      const entry = table[week];
+      phrase(week, entry.headline);
+      entry.watchFor?.forEach((sign) => phrase(week, sign));
+      if (entry.milestone !== undefined) phrase(week, entry.milestone);
+      prose(week, entry.baby, 2, 4);
+      prose(week, entry.mother, 1, 3);
+      entry.tips.forEach((tip) => prose(week, tip, 1, 2));
+    }
+    expect(out).toEqual([]);
+  });
+
+  it('ends the baby text with the size comparison in weeks 5 to 40 only, week 5 in millimetres', () => {
+    for (const week of WEEKS) {
+      const { baby } = table[week];
+      const last = sentences(baby).at(-1) ?? '';
+      const hasSize = week >= 5 && week <= 40;
+      expect([week, SIZE_WORD[locale].test(last)]).toEqual([week, hasSize]);
+      if (!hasSize) expect([week, SIZE_WORD[locale].test(baby)]).toEqual([week, false]);
+    }
+    expect(sentences(table[5].baby).at(-1)).toMatch(/\d+(–\d+)? мм/);
+  });
+
+  it('writes the bounds of a window with " ... " in the screening landmarks only', () => {
+    for (const week of WEEKS) {
+      const entry = table[week];
+      const withDots = [entry.headline, entry.baby, entry.mother, ...entry.tips, ...(entry.watchFor ?? [])];
+      expect(withDots.filter((t) => t.includes('..'))).toEqual([]);
+      if (entry.milestone === undefined) continue;
+      const expected = RANGE_LANDMARK_WEEKS.includes(week);
+      expect([week, /\d[^.]* \.\.\. \d/.test(entry.milestone)]).toEqual([week, expected]);
+      if (!expected) expect([week, entry.milestone.includes('..')]).toEqual([week, false]);
+    }
+  });
+});
+
+it('titles week 20 "Экватор" in Russian', () => {
+  expect(pregnancyRu[20].headline).toBe('Экватор');
+});
+
+describe('the two tables', () => {
+  const FIELDS: Field[] = ['headline', 'baby', 'mother', 'tips', 'watchFor', 'milestone'];
+
+  it('write the same numbers in the same field of every week', () => {
+    const differ: string[] = [];
+    for (const week of WEEKS) {
+      for (const field of FIELDS) {
+        const ru = fieldNumbers(pregnancyRu[week], field).join(' ');
+        const kk = fieldNumbers(pregnancyKk[week], field).join(' ');
+        if (ru !== kk) differ.push(`${week} ${field}: ru [${ru}] kk [${kk}]`);
+      }
+    }
+    expect(differ).toEqual([]);
+  });
+
+  // The figures shared with the antenatal plan, the bag, the contraction rule and the norms.
+  it.each<[number, Field, string[]]>([
+    [4, 'tips', ['400']],
+    [10, 'tips', ['11', '13']],
+    [11, 'milestone', ['11', '13']],
+    [11, 'tips', ['11', '13']],
+    [12, 'tips', ['11', '13']],
+    [16, 'tips', ['19', '21']],
+    [18, 'tips', ['19', '21']],
+    [19, 'tips', ['19', '21']],
+    [19, 'milestone', ['19', '21']],
+    [24, 'tips', ['24', '28']],
+    [27, 'tips', ['34', '10', '12']],
+    [28, 'tips', ['28', '30', '10', '12']],
+    [30, 'tips', ['30', '32']],
+    [30, 'milestone', ['30', '32']],
+    [34, 'tips', ['34', '36']],
+    [34, 'milestone', ['34']],
+    [36, 'tips', ['36']],
+    [36, 'milestone', ['36']],
+    [37, 'tips', ['37', '5', '1', '1']],
+    [6, 'watchFor', ['5']],
+    [26, 'watchFor', ['140', '90']],
+    [31, 'watchFor', ['4', '37']],
+    [32, 'watchFor', ['140', '90']],
+  ])('week %p, %s: %j', (week, field, figures) => {
+    for (const table of [pregnancyRu, pregnancyKk]) {
+      const found = fieldNumbers(table[week], field);
+      for (const figure of figures) {
+        const at = found.indexOf(figure);
+        expect([figure, at >= 0]).toEqual([figure, true]);
+        found.splice(at, 1);
+      }
+    }
+  });
+
+  it('name the doses and pairs as written', () => {
+    for (const table of [pregnancyRu, pregnancyKk]) {
+      expect(table[4].tips.join(' ')).toContain('400 мкг');
+      expect(table[26].watchFor?.join(' ')).toContain('140/90');
+      expect(table[32].watchFor?.join(' ')).toContain('140/90');
+      expect(table[37].tips.join(' ')).toContain('5–1–1');
+      expect(table[24].tips.join(' ')).toContain('24–28');
+      expect(table[28].tips.join(' ')).toContain('28–30');
+      expect(table[34].tips.join(' ')).toContain('34–36');
+    }
+  });
+});

@@ -1,0 +1,20 @@
+import React from 'react';
+import { View } from 'react-native';
+import { colors, radius } from '../../foundation/ui/theme';
+
+/** A rounded track filled over `percent` of its width; the hub's cards draw it thinner. */
+export function ProgressBar({ percent, height = 6 }: { percent: number; height?: number }) {
+  const filled = Math.max(0, Math.min(100, percent));
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: filled }}
+      style={{ height, borderRadius: radius.pill, backgroundColor: colors.borderSoft, overflow: 'hidden' }}
+    >
+      <View
+        testID="progress-fill"
+        style={{ width: `${filled}%`, height, borderRadius: radius.pill, backgroundColor: colors.primary }}
+      />
+    </View>
+  );
+}

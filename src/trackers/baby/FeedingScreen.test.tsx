@@ -134,6 +134,18 @@ describe('FeedingScreen: the diary', () => {
     expect(screen.getByText(/^Пока пусто/)).toBeOnTheScreen();
   });
 
+  it('draws a long diary a window at a time, newest first', async () => {
+    const years = Array.from({ length: 600 }, (_, i) =>
+      food(`f${i}`, `Продукт ${i}`, `${2024 + Math.floor(i / 300)}-0${1 + Math.floor((i % 300) / 40)}-1${i % 10}`),
+    );
+    await draw(stateWith(seven, years));
+    expect(screen.getByText('600')).toBeOnTheScreen();
+    const drawn = screen.getAllByTestId('food-head');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(screen.getByText('Продукт 599')).toBeOnTheScreen(); // 2025-08-19, the latest
+  });
+
   it('speaks Kazakh', async () => {
     await draw(stateWith(seven, [food('f1', 'Асқабақ', '2026-03-15', 'liked')], 'kk'));
     expect(screen.getByText('күніне 2–3 рет')).toBeOnTheScreen();

@@ -19,10 +19,10 @@ interface SavedState {
 }
 
 /** Writes the saved state before the app has run on the origin, then opens the app on it. */
-async function openSeeded(extra: Record<string, unknown>): Promise<AppSession> {
+async function openSeeded(extra: Record<string, unknown>, locale = 'ru'): Promise<AppSession> {
   const app = await openApp('local', { path: '/metadata.json' });
   const state = {
-    account: { locale: 'ru', activeProfileId: PROFILE.id, profiles: [PROFILE], onboardingCompleted: true },
+    account: { locale, activeProfileId: PROFILE.id, profiles: [PROFILE], onboardingCompleted: true },
     ...extra,
   };
   await app.page.evaluate(
@@ -58,8 +58,8 @@ async function withSeeded(extra: Record<string, unknown>, journey: (app: AppSess
   }
 }
 
-async function openMoreRow(page: Page, id: string) {
-  await page.getByTestId('tab-bar').getByText('Ещё', { exact: true }).click();
+async function openMoreRow(page: Page, id: string, more = 'Ещё') {
+  await page.getByTestId('tab-bar').getByText(more, { exact: true }).click();
   await page.getByTestId(`more-${id}`).click();
 }
 
@@ -214,5 +214,36 @@ describe('shop', () => {
       await page.getByTestId('tab-bar').getByText('Ещё', { exact: true }).click();
       expect(await page.getByTestId('more-shop').innerText()).toContain('2 шт');
     });
+  });
+});
+
+describe('in Kazakh', () => {
+  it('draws the feed, the composer, the shop and the cart', async () => {
+    const app = await openSeeded(
+      {
+        posts: [othersPost('2f4e6a8c-1b3d-4f5a-9c7e-0d2b4f6a8c1e', { text: 'Түнде ұйқым қашады, не істеуге болады?' })],
+        catalog: [{ id: 'iron-1', category: 'vitamins', title: 'Темір', priceTenge: 2990, tags: ['iron'] }],
+        cart: [{ productId: 'iron-1', quantity: 2 }],
+      },
+      'kk',
+    );
+    try {
+      const { page } = app;
+      await openMoreRow(page, 'community', 'Тағы');
+      await page.getByText('Қауымдастық').waitFor();
+      await app.screenshot('community-feed-kk');
+      await button(page, 'Аналардан сұрау…').click();
+      await app.screenshot('community-composer-kk');
+      await page.getByTestId('back').click();
+      await page.getByTestId('more-shop').click();
+      await page.getByText('Дүкен', { exact: true }).waitFor();
+      await app.screenshot('shop-kk');
+      await page.getByTestId('cart').click();
+      await page.getByText('Себет', { exact: true }).waitFor();
+      await app.screenshot('shop-cart-kk');
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, eventually, openApp, type AppSession } from './harness';
+import path from 'path';
+import { ARTIFACTS, closeBrowser, eventually, openApp, type AppSession } from './harness';
 
 // The clock stands at 2026-03-16 09:00 in Almaty: 20 completed weeks for this last period.
 afterAll(closeBrowser);
@@ -48,6 +49,18 @@ async function openSeeded(extra: Record<string, unknown>, locale = 'ru'): Promis
   return app;
 }
 
+// The modal is fixed over the page: a picture of the viewport shows it as the user sees it.
+// It waits until the modal has slid all the way up.
+async function shot(app: AppSession, name: string) {
+  const dialog = app.page.getByRole('dialog').last();
+  if ((await dialog.count()) > 0)
+    await eventually(
+      async () => (await dialog.boundingBox())?.y ?? 0,
+      (y) => Math.abs(y) < 0.5,
+    );
+  await app.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
+}
+
 async function withSeeded(extra: Record<string, unknown>, journey: (app: AppSession) => Promise<void>) {
   const app = await openSeeded(extra);
   try {
@@ -63,7 +76,8 @@ async function openMoreRow(page: Page, id: string, more = 'Ещё') {
   await page.getByTestId(`more-${id}`).click();
 }
 
-const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 const othersPost = (id: string, fields: Record<string, unknown>) => ({
   id,
@@ -88,14 +102,14 @@ describe('community', () => {
       const { page } = app;
       await openMoreRow(page, 'community');
       await page.getByText('Пока здесь только вы').waitFor();
-      await app.screenshot('community-empty-ru');
+      await shot(app, 'community-empty-ru');
       await button(page, 'Спросить у мам…').click();
       const input = page.getByPlaceholder('Спросить у мам…');
       await input.fill('я'.repeat(601));
       await page.getByText('Не больше 600 символов').waitFor();
       expect(await button(page, 'Опубликовать').isDisabled()).toBe(true);
       await input.fill('Когда начинать собирать сумку в роддом?');
-      await app.screenshot('community-composer-ru');
+      await shot(app, 'community-composer-ru');
       await button(page, 'Опубликовать').click();
       await page.getByText('Когда начинать собирать сумку в роддом?').waitFor();
       await page.getByText('Аня', { exact: true }).waitFor();
@@ -120,18 +134,26 @@ describe('community', () => {
       await page.getByPlaceholder('Ваш ответ…').fill('Сама отвечу: с 34 недели');
       await button(page, 'Ответить').click();
       await page.getByText('Сама отвечу: с 34 недели').waitFor();
-      await app.screenshot('community-feed-ru');
+      await shot(app, 'community-feed-ru');
 
       await page.getByTestId('post-remove').first().click();
-      await eventually(() => page.getByText('Анонимный вопрос').count(), (n) => n === 0);
+      await eventually(
+        () => page.getByText('Анонимный вопрос').count(),
+        (n) => n === 0,
+      );
       await page.getByText('Когда начинать собирать сумку в роддом?').waitFor();
     });
   });
 
-  it('reports another mother\'s post with its reason and shows the expert badge', async () => {
+  it("reports another mother's post with its reason and shows the expert badge", async () => {
     const posts = [
       othersPost('8d7c1b52-0e44-4b1f-a2c9-6f3e5d4a7b10', {
-        expertReply: { author: 'Айгерим Сапарова', role: 'акушер-гинеколог', text: 'Ответ', createdAt: '2026-03-16T02:00:00.000Z' },
+        expertReply: {
+          author: 'Айгерим Сапарова',
+          role: 'акушер-гинеколог',
+          text: 'Ответ',
+          createdAt: '2026-03-16T02:00:00.000Z',
+        },
       }),
     ];
     await withSeeded({ posts }, async (app) => {
@@ -149,7 +171,7 @@ describe('community', () => {
       const report = saved.queue.find((op) => op.path.endsWith('/reports'))!;
       expect(report.method).toBe('POST');
       expect(report.body).toMatchObject({ reason: 'spam' });
-      await app.screenshot('community-report-ru');
+      await shot(app, 'community-report-ru');
     });
   });
 });
@@ -157,7 +179,14 @@ describe('community', () => {
 describe('shop', () => {
   const catalog = [
     { id: 'iron-1', category: 'vitamins', title: 'Железо хелат', vendor: 'Витамед', priceTenge: 2990, tags: ['iron'] },
-    { id: 'belt', category: 'orthopedic', title: 'Бандаж дородовой', priceTenge: 1000, tags: ['support'], fromWeek: 20 },
+    {
+      id: 'belt',
+      category: 'orthopedic',
+      title: 'Бандаж дородовой',
+      priceTenge: 1000,
+      tags: ['support'],
+      fromWeek: 20,
+    },
     { id: 'cream', category: 'care', title: 'Крем от растяжек', detail: '150 мл', priceTenge: 4500, tags: ['skin'] },
   ];
   const labs = [
@@ -178,11 +207,14 @@ describe('shop', () => {
       await page.getByText('Подобрано по вашим данным').waitFor();
       await page.getByText('Ферритин 24.5 — ниже 30 нг/мл. Это запасы железа, а не диагноз.').waitFor();
       await page.getByText('по анализам').nth(1).waitFor();
-      await app.screenshot('shop-ru');
+      await shot(app, 'shop-ru');
 
       // A chip filters; a second press clears.
       await button(page, 'Уход').click();
-      await eventually(() => page.getByText('Железо хелат').count(), (n) => n === 0);
+      await eventually(
+        () => page.getByText('Железо хелат').count(),
+        (n) => n === 0,
+      );
       await button(page, 'Уход').click();
       await page.getByText('Железо хелат').waitFor();
 
@@ -195,8 +227,11 @@ describe('shop', () => {
 
       await page.getByTestId('cart').click();
       await page.getByText('Итого').waitFor();
-      await eventually(() => page.getByTestId('cart-total').innerText(), (v) => v === '6\u00a0980\u00a0₸');
-      await app.screenshot('shop-cart-ru');
+      await eventually(
+        () => page.getByTestId('cart-total').innerText(),
+        (v) => v === '6\u00a0980\u00a0₸',
+      );
+      await shot(app, 'shop-cart-ru');
       // Plus on the first line moves it to the end.
       await button(page, 'Больше').first().click();
       const titles = () => page.getByText(/^(Железо хелат|Бандаж дородовой)$/).allInnerTexts();
@@ -204,7 +239,10 @@ describe('shop', () => {
       for (let i = 0; i < 4; i += 1) await button(page, 'Меньше').first().click();
       await page.getByText('Корзина пуста').waitFor();
       await page.getByTestId('back').click();
-      await eventually(() => page.getByTestId('cart').innerText(), (v) => !/\d/.test(v));
+      await eventually(
+        () => page.getByTestId('cart').innerText(),
+        (v) => !/\d/.test(v),
+      );
     });
   });
 
@@ -230,17 +268,17 @@ describe('in Kazakh', () => {
     try {
       const { page } = app;
       await openMoreRow(page, 'community', 'Тағы');
-      await page.getByText('Қауымдастық').waitFor();
-      await app.screenshot('community-feed-kk');
+      await page.getByText('Қазақстан аналары · айыптаусыз').waitFor();
+      await shot(app, 'community-feed-kk');
       await button(page, 'Аналардан сұрау…').click();
-      await app.screenshot('community-composer-kk');
+      await shot(app, 'community-composer-kk');
       await page.getByTestId('back').click();
       await page.getByTestId('more-shop').click();
-      await page.getByText('Дүкен', { exact: true }).waitFor();
-      await app.screenshot('shop-kk');
+      await page.getByRole('dialog').getByText('Дүкен', { exact: true }).waitFor();
+      await shot(app, 'shop-kk');
       await page.getByTestId('cart').click();
-      await page.getByText('Себет', { exact: true }).waitFor();
-      await app.screenshot('shop-cart-kk');
+      await page.getByRole('dialog').getByText('Себет', { exact: true }).waitFor();
+      await shot(app, 'shop-cart-kk');
       expect(app.consoleErrors).toEqual([]);
     } finally {
       await app.close();

@@ -214,6 +214,7 @@ function CommentBox({ onSubmit }: { onSubmit: (text: string, anonymous: boolean)
         placeholderTextColor={colors.inkMuted}
         style={{
           flex: 1,
+          minWidth: 0,
           height: 38,
           paddingHorizontal: 14,
           borderRadius: radius.pill,
@@ -478,7 +479,7 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
 
   const header = (
     <View style={{ gap: spacing.xxl, paddingBottom: posts.length > 0 ? spacing.xxl : 0 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingTop: spacing.sm }}>
         {onClose ? <BackButton glyph="arrow" onPress={onClose} /> : null}
         <View>
           <Txt variant="h2">{c.title}</Txt>
@@ -494,7 +495,11 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
           }}
         />
       ) : (
-        <Card onPress={() => setComposing(true)} style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <Card
+          onPress={() => setComposing(true)}
+          accessibilityLabel={c.ask}
+          style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
+        >
           <Avatar letter={first ? first.toUpperCase() : null} />
           <Txt variant="caption" style={{ flex: 1 }}>
             {c.ask}

@@ -8,7 +8,7 @@ export const cdcKk: Readonly<Record<string, string>> = {
   'smiles-when-you-talk-to-or-smile-at-her': 'Сіз онымен сөйлескенде немесе оған күлімсірегенде жымияды',
   'makes-sounds-other-than-crying': 'Жылаудан басқа да дыбыстар шығарады',
   'reacts-to-loud-sounds': 'Қатты дыбысқа елең етеді',
-  'watches-you-as-you-move': 'Сіз қозғалғанда көзімен сізді бақылайды',
+  'watches-you-as-you-move': 'Сіз жүріп-тұрғанда сізді көзімен бақылайды',
   'looks-at-a-toy-for-several-seconds': 'Ойыншыққа бірнеше секунд қадалып қарайды',
   'holds-head-up-when-on-tummy': 'Етпетінен жатқанда басын көтеріп ұстайды',
   'moves-both-arms-and-both-legs': 'Екі қолын да, екі аяғын да қимылдатады',
@@ -68,7 +68,7 @@ export const cdcKk: Readonly<Record<string, string>> = {
   'puts-something-in-a-container-like-a-block-in-a-cup': 'Бір затты ыдысқа салады, мысалы, текшені кесеге',
   'looks-for-things-he-sees-you-hide-like-a-toy-under-a-blanket':
     'Көзінше жасырған затты іздейді, мысалы, көрпенің астындағы ойыншықты',
-  'pulls-up-to-stand': 'Бір нәрсеге ұстанып, тік тұрады',
+  'pulls-up-to-stand': 'Бір нәрсеге жармасып, орнынан тұрады',
   'walks-holding-on-to-furniture': 'Жиһазды ұстап жүреді',
   'drinks-from-a-cup-without-a-lid-as-you-hold-it': 'Сіз ұстап тұрғанда қақпағы жоқ кеседен ішеді',
   'picks-things-up-between-thumb-and-pointer-finger-like-small-bits-of-fo':
@@ -156,7 +156,7 @@ export const cdcKk: Readonly<Record<string, string>> = {
   'pretends-to-be-something-else-during-play-teacher-superhero-dog':
     'Ойын кезінде басқа біреудің рөліне кіреді (мұғалім, суперқаһарман, ит)',
   'asks-to-go-play-with-children-if-none-are-around-like-can-i-play-with':
-    'Жанында балалар болмаса, солармен ойнауға сұранады, мысалы: «Әлімен ойнасам бола ма?»',
+    'Жанында ешкім болмаса, балалармен ойнауға баруды сұрайды, мысалы: «Әлімен ойнасам бола ма?»',
   'comforts-others-who-are-hurt-or-sad-like-hugging-a-crying-friend':
     'Ауырған не мұңайған адамды жұбатады, мысалы, жылап тұрған досын құшақтайды',
   'avoids-danger-like-not-jumping-from-tall-heights-at-the-playground':

@@ -98,7 +98,7 @@ export const cdcRu: Readonly<Record<string, string>> = {
     'Отходит от вас, но оглядывается, чтобы убедиться, что вы рядом',
   'points-to-show-you-something-interesting': 'Показывает пальцем, чтобы вы увидели что-то интересное',
   'puts-hands-out-for-you-to-wash-them': 'Протягивает вам руки, чтобы вы их помыли',
-  'looks-at-a-few-pages-in-a-book-with-you': 'Листает с вами несколько страниц книжки',
+  'looks-at-a-few-pages-in-a-book-with-you': 'Рассматривает с вами несколько страниц книжки',
   'helps-you-dress-him-by-pushing-arm-through-sleeve-or-lifting-up-foot':
     'Помогает вам одевать его: просовывает руку в рукав или поднимает ногу',
   'tries-to-say-three-or-more-words-besides-mama-or-dada':
@@ -129,7 +129,7 @@ export const cdcRu: Readonly<Record<string, string>> = {
   'holds-something-in-one-hand-while-using-the-other-hand-for-example-hol':
     'Держит что-то одной рукой, а другой действует, например держит коробочку и снимает с неё крышку',
   'tries-to-use-switches-knobs-or-buttons-on-a-toy':
-    'Пробует нажимать выключатели, крутить ручки или нажимать кнопки на игрушке',
+    'Пробует щёлкать выключателями, крутить ручки или нажимать кнопки на игрушке',
   'plays-with-more-than-one-toy-at-the-same-time-like-putting-toy-food-on':
     'Играет сразу с несколькими игрушками, например кладёт игрушечную еду на игрушечную тарелку',
   'kicks-a-ball': 'Бьёт ногой по мячу',
@@ -174,7 +174,7 @@ export const cdcRu: Readonly<Record<string, string>> = {
   'talks-about-at-least-one-thing-that-happened-during-his-day-like-i-pla':
     'Рассказывает хотя бы об одном событии своего дня, например «Я играл в футбол»',
   'answers-simple-questions-like-what-is-a-coat-for-or-what-is-a-crayon-f':
-    'Отвечает на простые вопросы, например «Зачем пальто?» или «Для чего карандаш?»',
+    'Отвечает на простые вопросы, например «Для чего пальто?» или «Для чего карандаш?»',
   'names-a-few-colors-of-items': 'Называет несколько цветов предметов',
   'tells-what-comes-next-in-a-well-known-story': 'Рассказывает, что будет дальше в хорошо знакомой сказке',
   'draws-a-person-with-three-or-more-body-parts': 'Рисует человечка, у которого три части тела или больше',

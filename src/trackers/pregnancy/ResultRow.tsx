@@ -126,7 +126,7 @@ function ResultRowView({
           </Txt>
         ) : null}
       </View>
-      <View style={{ alignItems: 'flex-end', gap: 4, maxWidth: '45%' }}>
+      <View style={{ alignItems: 'flex-end', gap: 4, maxWidth: '55%' }}>
         <Txt style={{ fontFamily: fonts.numericSemi, fontSize: 18, color: colors.ink }}>
           {formatMeasured(item.value)}
         </Txt>

@@ -1,4 +1,11 @@
-import { maternityBag, maternityBagKk, maternityBagRu, MATERNITY_BAG_BY_WEEK, totalItems, type BagSection } from './bag';
+import {
+  maternityBag,
+  maternityBagKk,
+  maternityBagRu,
+  MATERNITY_BAG_BY_WEEK,
+  totalItems,
+  type BagSection,
+} from './bag';
 
 const SLUGS: Record<string, string[]> = {
   documents: ['id', 'exchange-card', 'contract', 'referral', 'partner-tests'],

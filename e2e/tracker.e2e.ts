@@ -146,6 +146,9 @@ describe('the Tracker tab of a pregnancy', () => {
       await page.getByTestId('tracker-bag').click();
       expect(await page.getByRole('checkbox', { name: /Обменная карта/ }).getAttribute('aria-checked')).toBe('true');
       await text(page.getByTestId('bag-documents'), '2/5').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('tracker-bag').waitFor();
+      expect(await page.getByText('из 28 собрано', { exact: true }).count()).toBe(0);
       const saved = await savedState(app, (s) => s.milestones.length === 3);
       expect(saved.milestones.map((m) => m.slug)).toEqual(['bag:id', 'bag:exchange-card', 'bag:charger']);
 
@@ -232,7 +235,8 @@ describe('the Tracker tab of a pregnancy', () => {
 
       await button(page, 'Ферритин').click();
       await value.fill('20');
-      await add.click();
+      await add.focus();
+      await page.keyboard.press('Enter');
       await text(page, 'Запасы железа низкие').waitFor();
       await value.fill('1,2,3');
       expect(await add.isDisabled()).toBe(true);

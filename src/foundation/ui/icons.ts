@@ -33,6 +33,13 @@ import House from 'lucide-react-native/icons/house';
 import LayoutGrid from 'lucide-react-native/icons/layout-grid';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
 import User from 'lucide-react-native/icons/user';
+import Bookmark from 'lucide-react-native/icons/bookmark';
+import Flag from 'lucide-react-native/icons/flag';
+import ShoppingBag from 'lucide-react-native/icons/shopping-bag';
+import Stethoscope from 'lucide-react-native/icons/stethoscope';
+import Store from 'lucide-react-native/icons/store';
+import Users from 'lucide-react-native/icons/users';
+import VenetianMask from 'lucide-react-native/icons/venetian-mask';
 
 /** A line glyph, drawn at the size, colour and stroke width its caller picks. */
 export type Glyph = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
@@ -73,4 +80,11 @@ export const glyphs = {
   house: House,
   layoutGrid: LayoutGrid,
   messageCircle: MessageCircle,
+  bookmark: Bookmark,
+  flag: Flag,
+  shoppingBag: ShoppingBag,
+  stethoscope: Stethoscope,
+  store: Store,
+  users: Users,
+  mask: VenetianMask,
 } as const satisfies Record<string, Glyph>;

@@ -1,0 +1,27 @@
+// Browser: react-native-web's Alert does nothing, so the question is drawn in the page. It gets
+// a root of its own, appended last, so it lies above every open full-screen modal.
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ConfirmDialog } from './ConfirmDialog';
+import type { Confirm, ConfirmRequest } from './confirm.types';
+
+export type { Confirm, ConfirmRequest };
+
+export const confirm: Confirm = (request) =>
+  new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let settled = false;
+    const answer = (confirmed: boolean) => {
+      if (settled) return;
+      settled = true;
+      resolve(confirmed);
+      // Not from inside the dialog's own event handler.
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, 0);
+    };
+    root.render(createElement(ConfirmDialog, { ...request, onAnswer: answer }));
+  });

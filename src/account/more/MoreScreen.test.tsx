@@ -37,7 +37,18 @@ describe('the menu hints', () => {
     expect(hintOf('tasks')).toBe('0');
     expect(hintOf('memory')).toBe('0');
     expect(hintOf('settings')).toBe('Язык, уведомления');
-    for (const id of ['labs', 'community', 'shop', 'growth', 'privacy', 'partner']) expect(hintOf(id)).toBeUndefined();
+    // A pregnancy has the built-in course.
+    expect(hintOf('growth')).toBe('1 курс');
+    for (const id of ['labs', 'community', 'shop', 'privacy', 'partner']) expect(hintOf(id)).toBeUndefined();
+  });
+
+  it('leaves growth bare for a role without a course', async () => {
+    const planning = profile('pp', {
+      role: 'planning',
+      data: { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 },
+    });
+    await renderWithApp(<MoreScreen />, { state: stateWith({}, [planning]) });
+    expect(hintOf('growth')).toBeUndefined();
   });
 
   it('shows the counts once there is something: lab results, unread replies, items in the cart', async () => {

@@ -146,7 +146,8 @@ it('a mother opens the development checklist at her child’s age and ticks two 
     await page.getByTestId('more-growth').click();
     await top(page).getByText('Для вашего профиля курсов пока нет').waitFor();
     await top(page).getByTestId('learn-development').getByText('Вехи развития').click();
-    await top(page).getByRole('button', { name: '6 мес', exact: true, selected: true }).waitFor();
+    const chip = top(page).getByRole('button', { name: '6 мес', exact: true });
+    expect(await chip.getAttribute('aria-selected')).toBe('true');
 
     const items = top(page).getByRole('checkbox');
     await items.nth(0).click();

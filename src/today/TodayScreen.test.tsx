@@ -85,7 +85,7 @@ describe('the pregnancy day', () => {
     for (const shown of ['2 триместр', 'осталось 140 дн.', '21 неделя', 'headline 21 ru', '25 см', 'рост', '300 г']) {
       expect(text(shown)).toBeOnTheScreen();
     }
-    expect(barWidth()).toHaveStyle({ width: "50%" });
+    expect(barWidth()).toHaveStyle({ width: '50%' });
     expect(text('Расписание дня')).toBeOnTheScreen();
     expect(text('1 из 3 готово')).toBeOnTheScreen();
     // A UTC time as written; a bare date leaves the column empty.
@@ -128,7 +128,7 @@ describe('the pregnancy day', () => {
     await open(dayState(pregnancy(lastPeriod)));
     for (const s of shown) expect(text(s)).toBeOnTheScreen();
     for (const s of hidden) expect(text(s)).toBeNull();
-    if (days >= 280) expect(barWidth()).toHaveStyle({ width: "100%" });
+    if (days >= 280) expect(barWidth()).toHaveStyle({ width: '100%' });
   });
 
   it('has no card and no insight without the date, and an empty schedule line', async () => {

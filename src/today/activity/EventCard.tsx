@@ -82,6 +82,7 @@ export const EventCard = memo(function EventCard({ event }: { event: ActivityEve
       }}
     >
       <View
+        testID="event-disc"
         style={{
           width: 32,
           height: 32,

@@ -98,7 +98,7 @@ export function TasksScreen({ onClose }: { onClose?: () => void }) {
       </View>
       <SummaryCard tasks={tasks} />
       <ChoiceRow options={options} value={filter} onChange={setFilter} />
-      <View style={{ gap: spacing.lg }}>
+      <View testID="task-section" style={{ gap: spacing.lg }}>
         <SectionHeader title={chosen.label} aside={t.screens.tasks.count(listed.length)} />
         {listed.length === 0 ? <Txt variant="caption">{t.screens.today.empty}</Txt> : null}
       </View>

@@ -11,10 +11,22 @@ afterEach(() => {
   setTimeZone('Asia/Almaty');
 });
 
-const press = (node: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(node));
+// The list lays out its rows in batches a moment later: let that happen inside act.
+const press = (node: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(node);
+    await new Promise((resolve) => setTimeout(resolve, 120));
+  });
 const state = (tasks: Task[]) => dayState(profileOf({ role: 'pregnant' }), { tasks });
-const open = (s: StoreState, onClose?: () => void, locale: 'ru' | 'kk' = 'ru') =>
-  renderWithApp(<TasksScreen onClose={onClose} />, { state: { ...s, account: { ...s.account, locale } }, locale });
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+async function open(s: StoreState, onClose?: () => void, locale: 'ru' | 'kk' = 'ru') {
+  const opened = await renderWithApp(<TasksScreen onClose={onClose} />, {
+    state: { ...s, account: { ...s.account, locale } },
+    locale,
+  });
+  await settle();
+  return opened;
+}
 
 const doneToday = () => screen.getByTestId('done-today').props.children;
 const streak = () => screen.getByTestId('streak');

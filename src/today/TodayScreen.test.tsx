@@ -212,6 +212,15 @@ describe("the child's day", () => {
     expect(text('50 см')).toBeOnTheScreen();
   });
 
+  it.each([
+    [6000, '6,0 кг', 100],
+    [1000, '1,0 кг', 0],
+  ])('a birth weight of %p g reads %s at the %p-th percentile', async (grams, kg, percentile) => {
+    await open(dayState(child({ ...aya, birthWeightGrams: grams, birthHeightCm: undefined })));
+    expect(text(kg)).toBeOnTheScreen();
+    expect(text(`при рождении · ${percentile}-й перцентиль`)).toBeOnTheScreen();
+  });
+
   it('reads in Kazakh', async () => {
     await open(dayState(child(aya)), 'kk');
     expect(text('7 ай 0 күн')).toBeOnTheScreen();

@@ -51,6 +51,10 @@ describe('the kit entry point', () => {
         'PickerField',
         'ChoiceRow',
         'Stepper',
+        'BackButton',
+        'BackHeader',
+        'FullScreenModal',
+        'EmptySubScreen',
       ].sort(),
     );
   });

@@ -171,7 +171,8 @@ describe('Onboarding', () => {
     next();
 
     await waitFor(() => expect(showsTabs()).toBe(true));
-    expect(screen.getByText('Малыш')).toBeOnTheScreen();
+    // The tab's label; the Today card names the child "Малыш" too while she has no name.
+    expect(within(screen.getByTestId('tab-bar')).getByText('Малыш')).toBeOnTheScreen();
     const created = store.getState().account.profiles[0]!;
     expect(created.name).toBe(name);
     expect('name' in created).toBe(name !== undefined);

@@ -45,4 +45,22 @@ describe('StatusCard', () => {
     expect(screen.getByText('11 дн')).toBeOnTheScreen();
     expect(screen.getByText('цикл')).toBeOnTheScreen();
   });
+
+  it('draws two tiles with one label without a key clash', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const label = 'при рождении · 68-й перцентиль';
+    await renderKit(
+      <StatusCard
+        pill="Айя"
+        title="7 месяцев"
+        stats={[
+          { label, value: '3,5 кг' },
+          { label, value: '50 см' },
+        ]}
+      />,
+    );
+    expect(screen.getAllByText(label)).toHaveLength(2);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
 });

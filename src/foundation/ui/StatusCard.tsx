@@ -60,9 +60,10 @@ export function StatusCard({ pill, aside, title, subtitle, stats, progress }: St
       </View>
       {stats && stats.length > 0 ? (
         <View style={{ flexDirection: 'row', gap: 10 }}>
-          {stats.map((stat) => (
+          {/* By place: two tiles may share a label, as two percentiles at birth often do. */}
+          {stats.map((stat, index) => (
             <View
-              key={stat.label}
+              key={index}
               style={{
                 flex: 1,
                 backgroundColor: TILE_FILL,

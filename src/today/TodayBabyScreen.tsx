@@ -1,0 +1,99 @@
+import React, { useMemo } from 'react';
+import { childData, guardRoleData, isMeasure } from '../core/roleData';
+import { useAppStore } from '../core/store';
+import type { MotherRoleData, Milestone, Sex } from '../core/store/types';
+import { monthsAndDays, today, type Date } from '../foundation/dates';
+import { useI18n, type Catalog, type Locale } from '../foundation/i18n';
+import { StatusCard, type StatusCardProps } from '../foundation/ui/StatusCard';
+import { evaluate } from '../health/growth';
+import { insightsFor } from '../health/insights';
+import { learningNow, milestonesFor } from '../health/milestones';
+import { development } from '../health/texts/development';
+import { DayFrame } from './DayFrame';
+import { decimalComma, textOr } from './dayRules';
+
+const LEARNING_SHOWN = 2;
+
+const sexOf = (value: unknown): Sex | undefined => (value === 'girl' || value === 'boy' ? value : undefined);
+
+/** The two skills most children of this age are picking up now, lower-cased. */
+export function learningList(birthDate: Date, on: Date, locale: Locale): string {
+  const titles = development(locale).milestones;
+  return learningNow(milestonesFor(birthDate, { on }))
+    .slice(0, LEARNING_SHOWN)
+    .map((w) => titles[w.key].title.toLowerCase())
+    .join(', ');
+}
+
+/** Weight then length at birth with their percentiles at age 0; a tile only for a value above 0. */
+export function birthTiles(data: MotherRoleData, birthDate: Date, sex: Sex, t: Catalog) {
+  const tiles = [];
+  const percentileAtBirth = (metric: 'weight' | 'length', value: number) =>
+    Math.round(evaluate(metric, sex, birthDate, value, birthDate).percentile);
+  if (isMeasure(data.birthWeightGrams)) {
+    const kg = data.birthWeightGrams / 1000;
+    tiles.push({
+      value: `${decimalComma(kg)} ${t.units.kg}`,
+      label: t.screens.today.atBirth(percentileAtBirth('weight', kg)),
+    });
+  }
+  if (isMeasure(data.birthHeightCm)) {
+    tiles.push({
+      value: `${data.birthHeightCm} ${t.units.cm}`,
+      label: t.screens.today.atBirth(percentileAtBirth('length', data.birthHeightCm)),
+    });
+  }
+  return tiles;
+}
+
+export function childStatus(
+  data: MotherRoleData,
+  birthDate: Date,
+  childName: string,
+  on: Date,
+  t: Catalog,
+  locale: Locale,
+): StatusCardProps {
+  const { months, days } = monthsAndDays(birthDate, on);
+  const sex = sexOf(data.sex);
+  const learning = sex ? learningList(birthDate, on, locale) : '';
+  const tiles = sex ? birthTiles(data, birthDate, sex, t) : [];
+  return {
+    pill: childName || t.tabs.mother,
+    aside: t.screens.today.ageAside(months, days),
+    title: t.screens.today.monthsOld(months),
+    subtitle: learning ? t.screens.today.learningNow(learning) : undefined,
+    stats: tiles.length > 0 ? tiles : undefined,
+  };
+}
+
+function topInsight(birthDate: Date, sex: Sex, milestones: readonly Milestone[], on: Date) {
+  return (
+    insightsFor({ role: 'mother', birthDate, sex, on, doneVaccines: new Set(milestones.map((m) => m.slug)) })[0] ?? null
+  );
+}
+
+export function TodayBabyScreen() {
+  const { t, locale } = useI18n();
+  const { activeProfile, milestones } = useAppStore();
+  const dated = childData(activeProfile);
+  const birthDate = dated?.childBirthDate;
+  const sex = sexOf(dated?.sex);
+  const day = today();
+  const insight = useMemo(
+    () => (birthDate && sex ? topInsight(birthDate, sex, milestones, day) : null),
+    [birthDate, sex, milestones, day],
+  );
+  if (activeProfile?.data?.role !== 'mother') return null;
+  const data = guardRoleData(activeProfile.data) as MotherRoleData;
+  const childName = textOr(data.childName, textOr(activeProfile.name));
+  return (
+    <DayFrame
+      role="mother"
+      name={textOr(activeProfile.name, childName)}
+      scheduleTitle={childName ? t.screens.today.dayOf(childName) : t.screens.today.schedule}
+      status={birthDate ? <StatusCard {...childStatus(data, birthDate, childName, day, t, locale)} /> : null}
+      insight={insight}
+    />
+  );
+}

@@ -40,6 +40,13 @@ import Stethoscope from 'lucide-react-native/icons/stethoscope';
 import Store from 'lucide-react-native/icons/store';
 import Users from 'lucide-react-native/icons/users';
 import VenetianMask from 'lucide-react-native/icons/venetian-mask';
+import ArrowDown from 'lucide-react-native/icons/arrow-down';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import CircleAlert from 'lucide-react-native/icons/circle-alert';
+import FileText from 'lucide-react-native/icons/file-text';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import Square from 'lucide-react-native/icons/square';
+import Timer from 'lucide-react-native/icons/timer';
 
 /** A line glyph, drawn at the size, colour and stroke width its caller picks. */
 export type Glyph = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
@@ -87,4 +94,11 @@ export const glyphs = {
   store: Store,
   users: Users,
   mask: VenetianMask,
+  arrowDown: ArrowDown,
+  calendarCheck: CalendarCheck,
+  circleAlert: CircleAlert,
+  fileText: FileText,
+  listChecks: ListChecks,
+  square: Square,
+  timer: Timer,
 } as const satisfies Record<string, Glyph>;

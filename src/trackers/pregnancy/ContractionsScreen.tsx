@@ -12,7 +12,6 @@ import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { clockForm, timeOfDay } from './clock';
 import { CriterionRow } from './CriterionRow';
-import { trackerGlyphs } from './glyphs';
 
 export const HISTORY_ROWS = 8;
 
@@ -92,7 +91,7 @@ export function ContractionsScreen({ onClose }: { onClose?: () => void }) {
   const completedWeeks = lastPeriod ? gestationalAge(lastPeriod, today()).completedWeeks : undefined;
   const rule = evaluateRule(contractions, clock, completedWeeks === undefined ? {} : { completedWeeks });
   const rows = historyRows(contractions);
-  const Stop = trackerGlyphs.square;
+  const Stop = glyphs.square;
   const Warning = glyphs.warning;
 
   return (

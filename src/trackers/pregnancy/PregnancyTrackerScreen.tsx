@@ -24,7 +24,6 @@ import { progressPercent } from '../../foundation/ui/StatusCard';
 import { colors, fonts, spacing } from '../../foundation/ui/theme';
 import { MATERNITY_BAG_BY_WEEK } from './bag';
 import { ContractionsScreen } from './ContractionsScreen';
-import { trackerGlyphs } from './glyphs';
 import { LabResultsScreen } from './LabResultsScreen';
 import { MaternityBagScreen } from './MaternityBagScreen';
 import { eventTitle, TimelineRow } from './TimelineRow';
@@ -127,7 +126,7 @@ export function PregnancyTrackerScreen() {
             <SectionHeader title={t.screens.tracker.nextVisit} />
             <Card testID="next-visit" style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
               <IconBox tone="primary">
-                <trackerGlyphs.stethoscope size={20} color={colors.white} strokeWidth={2} />
+                <glyphs.stethoscope size={20} color={colors.white} strokeWidth={2} />
               </IconBox>
               <View style={{ flex: 1, gap: 3 }}>
                 <Txt variant="cardTitle">{eventTitle(texts.events, next.event.id)}</Txt>
@@ -150,21 +149,21 @@ export function PregnancyTrackerScreen() {
         <View style={{ gap: spacing.sm }}>
           <EntryCard
             testID="tracker-contractions"
-            glyph={trackerGlyphs.timer}
+            glyph={glyphs.timer}
             title={t.screens.tracker.contractionCounter}
             hint={t.screens.tracker.contractionHint}
             onPress={() => setSheet('contractions')}
           />
           <EntryCard
             testID="tracker-bag"
-            glyph={trackerGlyphs.listChecks}
+            glyph={glyphs.listChecks}
             title={t.screens.bag.title}
             hint={t.screens.bag.byWeek(MATERNITY_BAG_BY_WEEK)}
             onPress={() => setSheet('bag')}
           />
           <EntryCard
             testID="tracker-labs"
-            glyph={trackerGlyphs.fileText}
+            glyph={glyphs.fileText}
             title={t.screens.labs.title}
             // Saying "no results yet" beside saved results would be wrong: the count stands in.
             hint={labs.length === 0 ? t.screens.labs.empty : `${t.screens.labs.results} · ${labs.length}`}

@@ -15,7 +15,6 @@ import { useI18n, type Catalog } from '../../foundation/i18n';
 import { Txt } from '../../foundation/ui';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius } from '../../foundation/ui/theme';
-import { trackerGlyphs } from './glyphs';
 import { formatMeasured } from './labValue';
 
 /** The analyte's name in the medical texts, or its key. */
@@ -77,7 +76,7 @@ export function judgeResult(
 const VERDICT_GLYPHS: Readonly<Record<'check' | 'up' | 'down', Glyph>> = {
   check: glyphs.check,
   up: glyphs.arrowUp,
-  down: trackerGlyphs.arrowDown,
+  down: glyphs.arrowDown,
 };
 
 function ResultRowView({

@@ -7,13 +7,12 @@ import { useI18n } from '../../foundation/i18n';
 import { Txt } from '../../foundation/ui';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius } from '../../foundation/ui/theme';
-import { trackerGlyphs } from './glyphs';
 
 export const STATUS_LOOK: Readonly<Record<AntenatalStatus, { glyph: Glyph; tint: string; disc: string }>> = {
   done: { glyph: glyphs.check, tint: colors.green, disc: colors.greenTint },
-  open: { glyph: trackerGlyphs.calendarCheck, tint: colors.primary, disc: colors.primaryTint },
-  upcoming: { glyph: trackerGlyphs.calendarCheck, tint: colors.inkMuted, disc: colors.borderSoft },
-  missed: { glyph: trackerGlyphs.circleAlert, tint: colors.peachDeep, disc: colors.peachTint },
+  open: { glyph: glyphs.calendarCheck, tint: colors.primary, disc: colors.primaryTint },
+  upcoming: { glyph: glyphs.calendarCheck, tint: colors.inkMuted, disc: colors.borderSoft },
+  missed: { glyph: glyphs.circleAlert, tint: colors.peachDeep, disc: colors.peachTint },
 };
 
 /** The event's title in the locale's medical texts, or its id. */

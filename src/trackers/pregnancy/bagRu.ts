@@ -6,7 +6,7 @@ export const maternityBagRu: readonly BagSection[] = [
     title: 'Документы',
     items: [
       { slug: 'id', title: 'Удостоверение личности' },
-      { slug: 'exchange-card', title: 'Обменная карта', note: 'Выдают в консультации — держите её при себе' },
+      { slug: 'exchange-card', title: 'Обменная карта', note: 'Её выдают в женской консультации — носите с собой' },
       { slug: 'contract', title: 'Договор с роддомом', note: 'Если заключали' },
       { slug: 'referral', title: 'Направление на госпитализацию' },
       { slug: 'partner-tests', title: 'Анализы партнёра', note: 'Если партнёр будет с вами на родах' },
@@ -29,7 +29,7 @@ export const maternityBagRu: readonly BagSection[] = [
       {
         slug: 'snacks',
         title: 'Перекус',
-        note: 'После родов часто хочется есть, а до еды в отделении может быть далеко',
+        note: 'После родов часто хочется есть, а в отделении кормят по расписанию',
       },
     ],
   },
@@ -56,7 +56,7 @@ export const maternityBagRu: readonly BagSection[] = [
       {
         slug: 'mother-outfit',
         title: 'Одежда для мамы',
-        note: 'Добеременная одежда может пока не сесть — возьмите свободную',
+        note: 'Вещи, которые вы носили до беременности, могут пока не подойти — возьмите свободные',
       },
       { slug: 'car-seat', title: 'Автокресло', note: 'Если поедете домой на машине' },
     ],

@@ -94,6 +94,15 @@ describe('CommunityScreen', () => {
     expect(op?.body).toMatchObject({ reason: 'spam' });
   });
 
+  it('counts the age from the exact moment, seconds included', async () => {
+    // 60 minutes and 10 seconds ago: an hour, not "just now".
+    fixClock('2026-03-16T09:00:40+05:00');
+    await renderWithApp(<CommunityScreen onClose={jest.fn()} />, {
+      state: stateWith([post('p1', { createdAt: '2026-03-16T03:00:30.000Z' })]),
+    });
+    expect(screen.getByText('24 неделя · Алматы · 1 ч')).toBeOnTheScreen();
+  });
+
   it('expands one thread at a time and replies under it', async () => {
     await renderWithApp(<CommunityScreen onClose={jest.fn()} />, { state: stateWith([post('a'), post('b')]) });
     const [a, b] = screen.getAllByRole('button', { name: 'Ответы: 0' });

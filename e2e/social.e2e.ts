@@ -20,10 +20,14 @@ interface SavedState {
 }
 
 /** Writes the saved state before the app has run on the origin, then opens the app on it. */
-async function openSeeded(extra: Record<string, unknown>, locale = 'ru'): Promise<AppSession> {
+async function openSeeded(
+  extra: Record<string, unknown>,
+  locale = 'ru',
+  profile: object = PROFILE,
+): Promise<AppSession> {
   const app = await openApp('local', { path: '/metadata.json' });
   const state = {
-    account: { locale, activeProfileId: PROFILE.id, profiles: [PROFILE], onboardingCompleted: true },
+    account: { locale, activeProfileId: PROFILE.id, profiles: [profile], onboardingCompleted: true },
     ...extra,
   };
   await app.page.evaluate(
@@ -50,19 +54,28 @@ async function openSeeded(extra: Record<string, unknown>, locale = 'ru'): Promis
 }
 
 // The modal is fixed over the page: a picture of the viewport shows it as the user sees it.
-// It waits until the modal has slid all the way up.
+// It waits until the modal has slid all the way up: while it slides it has no dialog role yet,
+// so the running animations tell.
 async function shot(app: AppSession, name: string) {
-  const dialog = app.page.getByRole('dialog').last();
-  if ((await dialog.count()) > 0)
-    await eventually(
-      async () => (await dialog.boundingBox())?.y ?? 0,
-      (y) => Math.abs(y) < 0.5,
-    );
+  await eventually(
+    () =>
+      app.page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    (running) => running === 0,
+  );
   await app.page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
 }
 
-async function withSeeded(extra: Record<string, unknown>, journey: (app: AppSession) => Promise<void>) {
-  const app = await openSeeded(extra);
+async function withSeeded(
+  extra: Record<string, unknown>,
+  journey: (app: AppSession) => Promise<void>,
+  profile: object = PROFILE,
+) {
+  const app = await openSeeded(extra, 'ru', profile);
   try {
     await journey(app);
     expect(app.consoleErrors).toEqual([]);
@@ -97,52 +110,63 @@ const othersPost = (id: string, fields: Record<string, unknown>) => ({
 });
 
 describe('community', () => {
-  it('publishes, likes, replies and removes an own post', async () => {
-    await withSeeded({}, async (app) => {
-      const { page } = app;
-      await openMoreRow(page, 'community');
-      await page.getByText('Пока здесь только вы').waitFor();
-      await shot(app, 'community-empty-ru');
-      await button(page, 'Спросить у мам…').click();
-      const input = page.getByPlaceholder('Спросить у мам…');
-      await input.fill('я'.repeat(601));
-      await page.getByText('Не больше 600 символов').waitFor();
-      expect(await button(page, 'Опубликовать').isDisabled()).toBe(true);
-      await input.fill('Когда начинать собирать сумку в роддом?');
-      await shot(app, 'community-composer-ru');
-      await button(page, 'Опубликовать').click();
-      await page.getByText('Когда начинать собирать сумку в роддом?').waitFor();
-      await page.getByText('Аня', { exact: true }).waitFor();
-      await page.getByText('Астана · только что').waitFor();
+  it('publishes under the name and city of the settings, likes, replies and removes an own post', async () => {
+    const { name: _name, city: _city, ...nameless } = PROFILE;
+    await withSeeded(
+      {},
+      async (app) => {
+        const { page } = app;
+        await openMoreRow(page, 'settings');
+        await page.getByLabel('Имя', { exact: true }).fill('Аня');
+        await page.getByLabel('Город', { exact: true }).fill('Астана');
+        await page.getByTestId('back').click();
+        await page.getByTestId('more-community').click();
+        await page.getByText('Пока здесь только вы').waitFor();
+        // The ask card carries the new name's letter.
+        await button(page, 'Спросить у мам…').getByText('А', { exact: true }).waitFor();
+        await shot(app, 'community-empty-ru');
+        await button(page, 'Спросить у мам…').click();
+        const input = page.getByPlaceholder('Спросить у мам…');
+        await input.fill('я'.repeat(601));
+        await page.getByText('Не больше 600 символов').waitFor();
+        expect(await button(page, 'Опубликовать').isDisabled()).toBe(true);
+        await input.fill('Когда начинать собирать сумку в роддом?');
+        await shot(app, 'community-composer-ru');
+        await button(page, 'Опубликовать').click();
+        await page.getByText('Когда начинать собирать сумку в роддом?').waitFor();
+        await page.getByText('Аня', { exact: true }).waitFor();
+        await page.getByText('Астана · только что').waitFor();
 
-      // Anonymous: no name, no city.
-      await button(page, 'Спросить у мам…').click();
-      await page.getByPlaceholder('Спросить у мам…').fill('Анонимный вопрос');
-      await page.getByRole('switch', { name: 'анонимно' }).click();
-      await page.getByText('Анонимный пост не показывает ни имени, ни города — только срок.').waitFor();
-      await button(page, 'Опубликовать').click();
-      await page.getByText('Аноним', { exact: true }).waitFor();
+        // Anonymous: no name, no city.
+        await button(page, 'Спросить у мам…').click();
+        await page.getByPlaceholder('Спросить у мам…').fill('Анонимный вопрос');
+        await page.getByRole('switch', { name: 'анонимно' }).click();
+        await page.getByText('Анонимный пост не показывает ни имени, ни города — только срок.').waitFor();
+        await button(page, 'Опубликовать').click();
+        await page.getByText('Аноним', { exact: true }).waitFor();
 
-      const first = page.getByText('Анонимный вопрос');
-      await first.waitFor();
-      await button(page, 'Нравится: 0').first().click();
-      await button(page, 'Убрать «нравится»: 1').click();
-      await button(page, 'Нравится: 0').first().waitFor();
+        const first = page.getByText('Анонимный вопрос');
+        await first.waitFor();
+        await button(page, 'Нравится: 0').first().click();
+        await button(page, 'Убрать «нравится»: 1').click();
+        await button(page, 'Нравится: 0').first().waitFor();
 
-      await button(page, 'Ответы: 0').first().click();
-      await page.getByText('Ответов пока нет. Ваш будет первым.').waitFor();
-      await page.getByPlaceholder('Ваш ответ…').fill('Сама отвечу: с 34 недели');
-      await button(page, 'Ответить').click();
-      await page.getByText('Сама отвечу: с 34 недели').waitFor();
-      await shot(app, 'community-feed-ru');
+        await button(page, 'Ответы: 0').first().click();
+        await page.getByText('Ответов пока нет. Ваш будет первым.').waitFor();
+        await page.getByPlaceholder('Ваш ответ…').fill('Сама отвечу: с 34 недели');
+        await button(page, 'Ответить').click();
+        await page.getByText('Сама отвечу: с 34 недели').waitFor();
+        await shot(app, 'community-feed-ru');
 
-      await page.getByTestId('post-remove').first().click();
-      await eventually(
-        () => page.getByText('Анонимный вопрос').count(),
-        (n) => n === 0,
-      );
-      await page.getByText('Когда начинать собирать сумку в роддом?').waitFor();
-    });
+        await page.getByTestId('post-remove').first().click();
+        await eventually(
+          () => page.getByText('Анонимный вопрос').count(),
+          (n) => n === 0,
+        );
+        await page.getByText('Когда начинать собирать сумку в роддом?').waitFor();
+      },
+      nameless,
+    );
   });
 
   it("reports another mother's post with its reason and shows the expert badge", async () => {
@@ -221,9 +245,15 @@ describe('shop', () => {
       const add = button(page, 'Добавить в корзину');
       await add.first().click();
       await add.first().click();
+      await page.getByRole('dialog').getByText('2 шт').waitFor();
+      expect((await page.getByTestId('cart').innerText()).trim()).toBe('2');
       await add.nth(1).click();
-      await page.getByText('2 шт').waitFor();
-      expect(await page.getByTestId('cart').innerText()).toContain('3');
+      await eventually(
+        async () => (await page.getByTestId('cart').innerText()).trim(),
+        (v) => v === '3',
+      );
+      await page.getByText('Приложение заказы не принимает', { exact: false }).scrollIntoViewIfNeeded();
+      await shot(app, 'shop-bottom-ru');
 
       await page.getByTestId('cart').click();
       await page.getByText('Итого').waitFor();
@@ -260,7 +290,19 @@ describe('in Kazakh', () => {
     const app = await openSeeded(
       {
         posts: [othersPost('2f4e6a8c-1b3d-4f5a-9c7e-0d2b4f6a8c1e', { text: 'Түнде ұйқым қашады, не істеуге болады?' })],
-        catalog: [{ id: 'iron-1', category: 'vitamins', title: 'Темір', priceTenge: 2990, tags: ['iron'] }],
+        catalog: [
+          { id: 'iron-1', category: 'vitamins', title: 'Темір', priceTenge: 2990, tags: ['iron', 'folate'] },
+          {
+            id: 'belt',
+            category: 'orthopedic',
+            title: 'Бандаж',
+            detail: 'M өлшемі',
+            priceTenge: 1000,
+            tags: ['support'],
+            fromWeek: 20,
+            partner: { name: 'Ортомед', url: 'https://example.kz' },
+          },
+        ],
         cart: [{ productId: 'iron-1', quantity: 2 }],
       },
       'kk',

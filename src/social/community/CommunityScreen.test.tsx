@@ -62,6 +62,12 @@ function stateWith(posts: Post[]): StoreState {
 const press = (node: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(node));
 
 describe('CommunityScreen', () => {
+  it('marks the community seen on opening, also with no profile, and then draws nothing', async () => {
+    const { store } = await renderWithApp(<CommunityScreen onClose={jest.fn()} />, { state: initialState() });
+    expect(store.getState().communitySeenAt).toBe('2026-03-16T04:00:00.000Z');
+    expect(screen.queryByTestId('back')).toBeNull();
+  });
+
   it('keeps an over-long post back and publishes a valid one on top, trimmed', async () => {
     const { store } = await renderWithApp(<CommunityScreen onClose={jest.fn()} />, { state: stateWith([post('old')]) });
     await press(screen.getByText('Спросить у мам…'));
@@ -92,6 +98,15 @@ describe('CommunityScreen', () => {
     const op = store.getState().queue.at(-1);
     expect(op?.method).toBe('POST');
     expect(op?.body).toMatchObject({ reason: 'spam' });
+  });
+
+  it('counts the age from the exact moment, seconds included', async () => {
+    // 60 minutes and 10 seconds ago: an hour, not "just now".
+    fixClock('2026-03-16T09:00:40+05:00');
+    await renderWithApp(<CommunityScreen onClose={jest.fn()} />, {
+      state: stateWith([post('p1', { createdAt: '2026-03-16T03:00:30.000Z' })]),
+    });
+    expect(screen.getByText('24 неделя · Алматы · 1 ч')).toBeOnTheScreen();
   });
 
   it('expands one thread at a time and replies under it', async () => {

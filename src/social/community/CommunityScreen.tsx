@@ -22,7 +22,7 @@ export const REPORT_REASONS: readonly ReportReason[] = ['abuse', 'dangerousAdvic
 export type PostAge = { kind: 'justNow' } | { kind: 'hours'; n: number } | { kind: 'days'; n: number };
 
 /** Whole minutes since the post; under an hour, in the future or unreadable: just now. */
-export function postAge(createdAt: string, now: number): PostAge {
+export function postAge(createdAt: string, now: number = Date.now()): PostAge {
   const minutes = Math.floor((now - Date.parse(createdAt)) / 60000);
   if (!Number.isFinite(minutes) || minutes < 60) return { kind: 'justNow' };
   const hours = Math.floor(minutes / 60);
@@ -245,7 +245,6 @@ function CommentBox({ onSubmit }: { onSubmit: (text: string, anonymous: boolean)
 interface PostCardProps {
   post: Post;
   expanded: boolean;
-  now: number;
   comments: readonly Comment[];
   onToggleComments: (postId: string) => void;
   onLike: (postId: string) => void;
@@ -259,7 +258,6 @@ interface PostCardProps {
 const PostCard = memo(function PostCard({
   post,
   expanded,
-  now,
   comments,
   onToggleComments,
   onLike,
@@ -278,7 +276,8 @@ const PostCard = memo(function PostCard({
   const Bubble = glyphs.messageCircle;
   const Bookmark = glyphs.bookmark;
   const Stethoscope = glyphs.stethoscope;
-  const meta = [stageText(t, post), displayCity(post), ageText(t, postAge(post.createdAt, now))]
+  // The age is read whenever the card is drawn; nothing redraws it on a timer.
+  const meta = [stageText(t, post), displayCity(post), ageText(t, postAge(post.createdAt))]
     .filter((part) => part)
     .join(' · ');
   return (
@@ -471,7 +470,6 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
   );
 
   if (!activeProfile) return null;
-  const now = minuteNow();
   const expanded = expandedId !== null && posts.some((p) => p.id === expandedId) ? expandedId : null;
   const first = Array.from(activeProfile.name ?? '')[0];
   const Plus = glyphs.plus;
@@ -530,7 +528,6 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
           <PostCard
             post={item}
             expanded={item.id === expanded}
-            now={now}
             comments={item.id === expanded ? openComments : NO_COMMENTS}
             onToggleComments={onToggleComments}
             onLike={onLike}
@@ -546,8 +543,5 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
 }
 
 const NO_COMMENTS: readonly Comment[] = [];
-
-// Ages count whole minutes: a clock read to the minute keeps the rows' properties equal.
-const minuteNow = () => Math.floor(Date.now() / 60000) * 60000;
 
 const Gap = () => <View style={{ height: spacing.xxl }} />;

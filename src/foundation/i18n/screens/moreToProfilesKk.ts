@@ -43,7 +43,7 @@ export const moreToProfilesKk: Widen<typeof moreToProfilesRu> = {
     anonymityNote: 'Жасырын жазба атыңызды да, қалаңызды да көрсетпейді — тек мерзімді.',
     report: 'Шағымдану',
     reportReason: {
-      abuse: 'Қорлау немесе тіл тигізу',
+      abuse: 'Қудалау немесе қорлау',
       spam: 'Жарнама немесе спам',
       dangerousAdvice: 'Қауіпті кеңес',
       other: 'Басқа',
@@ -82,7 +82,7 @@ export const moreToProfilesKk: Widen<typeof moreToProfilesRu> = {
     notPrescription:
       'Бұл тағайындау емес. Нені және қандай мөлшерде қабылдауды дәрігер шешеді — нәтижені оған көрсетіңіз.',
     disclaimer:
-      'БАҚ — дәрі емес және тағайындаудың орнын баспайды. Таңдау сіздің деректеріңізге сүйенеді, бірақ шешім дәрігерде.',
+      'ББҚ — дәрі емес және тағайындаудың орнын баспайды. Таңдау сіздің деректеріңізге сүйенеді, бірақ шешім дәрігерде.',
     source: (source: string) => `Негіз: ${source}`,
     categories: {
       vitamins: 'Дәрумендер',

@@ -52,8 +52,19 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
     while (pendingSave) {
       pendingSave = false;
       if (!writeSafe) {
-        writeSafe = await secureBeforeFirstWrite(kv);
-        if (!writeSafe) break; // try again with the next change
+        const found = await secureBeforeFirstWrite(kv, () => state);
+        if (!found.safe) break; // try again with the next change
+        writeSafe = true;
+        if (found.adopt) {
+          // Her saved history turned up: it replaces the fresh state, and what was changed
+          // meanwhile (a language chosen) gives way to it.
+          gen += 1;
+          state = found.adopt;
+          stateDirty = false;
+          pendingSave = found.write;
+          schedule();
+          continue;
+        }
       }
       try {
         await kv.set(STATE_KEY, JSON.stringify(state));
@@ -118,9 +129,9 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
       // A change made before the read settled would be lost here; none is possible, the
       // navigator shows only a blank view until then.
       state = outcome.state;
-      writeSafe = outcome.kind === 'read';
+      writeSafe = outcome.secured;
       volatile = { ...volatile, ready: true };
-      stateDirty = outcome.kind === 'read' && outcome.rewrite;
+      stateDirty = outcome.rewrite;
       schedule();
     },
     async flushSaves() {

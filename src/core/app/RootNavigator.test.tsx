@@ -103,7 +103,11 @@ describe('RootNavigator', () => {
   });
 
   it('a language step over her saved history, once it can be read, gives way to her tabs', async () => {
-    const state = patchAccount(initialState(), { profiles: [profile], activeProfileId: 'p1', onboardingCompleted: true });
+    const state = patchAccount(initialState(), {
+      profiles: [profile],
+      activeProfileId: 'p1',
+      onboardingCompleted: true,
+    });
     const kv = memoryKv({ [STATE_KEY]: JSON.stringify(state) });
     kv.failReads(4); // the locale's read and the state's three
     render(

@@ -53,8 +53,15 @@ describe('loading the saved state', () => {
     expect(saved(kv).account.locale).toBe('kk');
   });
 
-  const profile = { id: 'p1', role: 'pregnant', createdAt: '2026-01-01T00:00:00.000Z', data: { role: 'pregnant' } } as const;
-  const history = JSON.stringify(patchAccount(initialState(), { profiles: [profile], activeProfileId: 'p1', onboardingCompleted: true }));
+  const profile = {
+    id: 'p1',
+    role: 'pregnant',
+    createdAt: '2026-01-01T00:00:00.000Z',
+    data: { role: 'pregnant' },
+  } as const;
+  const history = JSON.stringify(
+    patchAccount(initialState(), { profiles: [profile], activeProfileId: 'p1', onboardingCompleted: true }),
+  );
   const createProfile = (store: ReturnType<typeof createAppStore>, id: string) =>
     store.update((s) => patchAccount(s, { profiles: [{ ...profile, id }], activeProfileId: id }));
 
@@ -143,7 +150,12 @@ describe('the saved form', () => {
         account: {
           locale: 'en',
           activeProfileId: 7,
-          profiles: [{ id: 'p1', role: 'pregnant', createdAt: 'c' }, { id: 'p2', role: 'x', data: {} }, { role: 'mother' }, 'y'],
+          profiles: [
+            { id: 'p1', role: 'pregnant', createdAt: 'c' },
+            { id: 'p2', role: 'x', data: {} },
+            { role: 'mother' },
+            'y',
+          ],
         },
         facts: [{ id: 'f1', profileId: 'p1', text: 'a', createdAt: 'c' }, { id: 2 }, null],
         tasks: 'nope',

@@ -42,7 +42,10 @@ export interface LoadOutcome {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function readWithRetries(kv: KeyValueStore, delays: readonly number[]): Promise<{ ok: true; text: string | null } | { ok: false }> {
+async function readWithRetries(
+  kv: KeyValueStore,
+  delays: readonly number[],
+): Promise<{ ok: true; text: string | null } | { ok: false }> {
   for (let attempt = 0; ; attempt++) {
     try {
       return { ok: true, text: await kv.get(STATE_KEY) };
@@ -87,7 +90,10 @@ function examine(text: string | null): Found {
   return parsed.intact ? { kind: 'intact', state: parsed.state } : { kind: 'repaired', state: parsed.state };
 }
 
-export async function loadState(kv: KeyValueStore, delays: readonly number[] = READ_RETRY_DELAYS_MS): Promise<LoadOutcome> {
+export async function loadState(
+  kv: KeyValueStore,
+  delays: readonly number[] = READ_RETRY_DELAYS_MS,
+): Promise<LoadOutcome> {
   const read = await readWithRetries(kv, delays);
   // Unknown content must not be overwritten unseen: the first write looks again.
   if (!read.ok) return { state: initialState(), secured: false, rewrite: false };
@@ -187,7 +193,10 @@ export function parseSavedState(text: string): ParsedState | null {
     const entries = Object.entries(raw.messagesReadTo);
     const kept = entries.filter(([, v]) => typeof v === 'string');
     if (kept.length !== entries.length) intact = false;
-    readTo = kept.length === entries.length ? (raw.messagesReadTo as Record<string, string>) : (Object.fromEntries(kept) as Record<string, string>);
+    readTo =
+      kept.length === entries.length
+        ? (raw.messagesReadTo as Record<string, string>)
+        : (Object.fromEntries(kept) as Record<string, string>);
   } else intact = false;
   const state: StoreState = {
     account: {

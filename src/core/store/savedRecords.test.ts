@@ -40,12 +40,27 @@ const course = {
   role: 'pregnant',
   lessons: [{ slug: 'l', title: 'L', minutes: 5, because: 'b', blocks: [{ kind: 'list', items: ['a'] }] }],
 };
-const product = { id: 'pr', category: 'care', title: 'Крем', priceTenge: 0, tags: ['skin'], partner: { name: 'n', url: 'u' } };
+const product = {
+  id: 'pr',
+  category: 'care',
+  title: 'Крем',
+  priceTenge: 0,
+  tags: ['skin'],
+  partner: { name: 'n', url: 'u' },
+};
 
 // Sound records of every kind come back as the very same object: no copies at start.
 it.each<[string, SavedCheck<unknown>, unknown]>([
-  ['profile', savedProfile, { id: 'p1', role: 'planning', createdAt: at, data: { role: 'planning', cycleLengthDays: 30 } }],
-  ['profile with data of another role', savedProfile, { id: 'p1', role: 'mother', createdAt: at, data: { role: 'pregnant' } }],
+  [
+    'profile',
+    savedProfile,
+    { id: 'p1', role: 'planning', createdAt: at, data: { role: 'planning', cycleLengthDays: 30 } },
+  ],
+  [
+    'profile with data of another role',
+    savedProfile,
+    { id: 'p1', role: 'mother', createdAt: at, data: { role: 'pregnant' } },
+  ],
   ['fact', savedFact, { ...own, text: '', category: 'daily', createdAt: at }],
   ['task', savedTask, { ...own, title: 't', scheduledAt: '2026-01-02', done: true, source: 'user', createdAt: at }],
   ['message', savedMessage, { ...own, role: 'user', content: 'hi', createdAt: at }],
@@ -56,7 +71,11 @@ it.each<[string, SavedCheck<unknown>, unknown]>([
   ['post', savedPost, post],
   ['comment', savedComment, { id: 'c', postId: 'po', anonymous: true, text: 't', createdAt: at, mine: false }],
   ['cart entry', savedCartEntry, { productId: 'pr', quantity: 2 }],
-  ['queued write', savedQueuedOp, { id: 'q', method: 'PATCH', path: '/api/tasks/t', body: { done: true }, createdAt: 5, attempts: 1 }],
+  [
+    'queued write',
+    savedQueuedOp,
+    { id: 'q', method: 'PATCH', path: '/api/tasks/t', body: { done: true }, createdAt: 5, attempts: 1 },
+  ],
   ['product', savedProduct, product],
   ['course', savedCourse, course],
 ])('keeps a sound %s as it is', (_, check, record) => {
@@ -70,8 +89,18 @@ it.each<[string, SavedCheck<unknown>, unknown, unknown]>([
     { id: 'p1', role: 'planning', createdAt: at, name: 5 },
     { id: 'p1', role: 'planning', createdAt: at, data: { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 } },
   ],
-  ['a profile of an unknown role is dropped', savedProfile, { id: 'p1', role: 'grandmother', createdAt: at, data: {} }, null],
-  ['a profile without an id is dropped', savedProfile, { role: 'mother', createdAt: at, data: { role: 'mother' } }, null],
+  [
+    'a profile of an unknown role is dropped',
+    savedProfile,
+    { id: 'p1', role: 'grandmother', createdAt: at, data: {} },
+    null,
+  ],
+  [
+    'a profile without an id is dropped',
+    savedProfile,
+    { role: 'mother', createdAt: at, data: { role: 'mother' } },
+    null,
+  ],
   [
     'a task with fields of the wrong kind keeps what fits',
     savedTask,
@@ -85,7 +114,12 @@ it.each<[string, SavedCheck<unknown>, unknown, unknown]>([
     { ...own, role: 'user', content: 'hi' },
     { ...own, role: 'user', content: 'hi', createdAt: expect.any(String) },
   ],
-  ['a lab value that is no number is dropped', savedLab, { ...own, analyte: 'a', value: '5', takenOn: '2026-01-02', createdAt: at }, null],
+  [
+    'a lab value that is no number is dropped',
+    savedLab,
+    { ...own, analyte: 'a', value: '5', takenOn: '2026-01-02', createdAt: at },
+    null,
+  ],
   [
     'a contraction keeps its start when its end is unreadable',
     savedContraction,
@@ -94,7 +128,12 @@ it.each<[string, SavedCheck<unknown>, unknown, unknown]>([
   ],
   ['a post with a bad count is rebuilt', savedPost, { ...post, likeCount: 'many' }, { ...post, likeCount: 0 }],
   ['a cart entry of no whole quantity is dropped', savedCartEntry, { productId: 'pr', quantity: 1.5 }, null],
-  ['a write to no API path is dropped', savedQueuedOp, { id: 'q', method: 'POST', path: 'http://x', createdAt: 1, attempts: 0 }, null],
+  [
+    'a write to no API path is dropped',
+    savedQueuedOp,
+    { id: 'q', method: 'POST', path: 'http://x', createdAt: 1, attempts: 0 },
+    null,
+  ],
   [
     'a write keeps its place with its counters made good',
     savedQueuedOp,

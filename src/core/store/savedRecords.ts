@@ -114,7 +114,14 @@ export const savedContraction = perProfile<Contraction>(
   (items, profileId) =>
     (items as JsonObject[]).flatMap((r) =>
       isNumber(r.startedAt)
-        ? [present<Contraction>({ id: r.id as string, profileId, startedAt: r.startedAt as number, endedAt: finite(r.endedAt) })]
+        ? [
+            present<Contraction>({
+              id: r.id as string,
+              profileId,
+              startedAt: r.startedAt as number,
+              endedAt: finite(r.endedAt),
+            }),
+          ]
         : [],
     ),
 );
@@ -127,7 +134,9 @@ function sameJson(a: unknown, b: unknown): boolean {
   const ka = Object.keys(a);
   const kb = Object.keys(b);
   if (ka.length !== kb.length) return false;
-  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameJson((a as JsonObject)[k], (b as JsonObject)[k]));
+  return ka.every(
+    (k) => Object.prototype.hasOwnProperty.call(b, k) && sameJson((a as JsonObject)[k], (b as JsonObject)[k]),
+  );
 }
 
 /** A shared record the adopter reads in full: kept when the adopter would give it back unchanged. */

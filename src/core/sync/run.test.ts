@@ -342,7 +342,7 @@ describe('pull and merge', () => {
     expect(state.messagesReadTo).toEqual({ p1: '2026-01-11T00:00:00.000Z' });
   });
 
-  it("asks each profile only for the messages after its own watermark, the next run after the newest pulled", async () => {
+  it('asks each profile only for the messages after its own watermark, the next run after the newest pulled', async () => {
     const early = '2026-01-09T08:00:00.000Z';
     const newest = '2026-01-12T08:00:00.000Z';
     const d = await device(

@@ -1,4 +1,9 @@
 // Units, components and integration tests. Browser journeys have their own config (e2e/jest.config.js).
+
+// Every way of running jest sees the same zone; workers inherit it, and a test that needs another
+// zone switches with the environment's `setTimeZone`.
+process.env.TZ = 'Asia/Almaty';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test-support'],

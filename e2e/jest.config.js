@@ -1,4 +1,7 @@
 // Browser journeys: Playwright drives Debian's Chromium against the served web exports.
+// The zone of the journeys' own clock, whatever the shell's.
+process.env.TZ = 'Asia/Almaty';
+
 module.exports = {
   rootDir: '..',
   preset: 'jest-expo',

@@ -1,4 +1,5 @@
-// Start-up, a small change with its save, and the rebuild of the store value, on a generated
+// Start-up, a small change, a chat message and the first change after start-up, each with its
+// save, and the rebuild of the store value, on a generated
 // state of about three years of heavy use, each beside the raw JSON.parse / JSON.stringify of
 // the same text.
 import { createAppStore } from '../src/core/store/appStore';
@@ -114,12 +115,27 @@ function median(xs: number[]) {
   return s[Math.floor(s.length / 2)];
 }
 
-async function time(runs: number, fn: () => unknown | Promise<unknown>) {
+const ms = (from: bigint) => Number(process.hrtime.bigint() - from) / 1e6;
+
+/**
+ * The median of `runs` timings of `fn`, each run right after one of `base`, whose timing joins
+ * `baseSamples`: the machine's load then weighs on both alike. With `timesItself`, `fn` returns
+ * the milliseconds of the part it measures.
+ */
+async function time(
+  runs: number,
+  fn: () => unknown | Promise<unknown>,
+  base: { fn: () => unknown; samples: number[] },
+  timesItself = false,
+) {
   const out: number[] = [];
   for (let i = 0; i < runs; i++) {
+    const b = process.hrtime.bigint();
+    base.fn();
+    base.samples.push(ms(b));
     const t = process.hrtime.bigint();
-    await fn();
-    out.push(Number(process.hrtime.bigint() - t) / 1e6);
+    const own = await fn();
+    out.push(timesItself ? (own as number) : ms(t));
   }
   return median(out);
 }
@@ -143,9 +159,9 @@ const deps: ActionDeps = {
 async function main() {
   const state = generate();
   const text = JSON.stringify(state);
-  const runs = 9;
-  const parseMs = await time(runs, () => JSON.parse(text));
-  const stringifyMs = await time(runs, () => JSON.stringify(state));
+  const runs = 11;
+  const parse = { fn: () => JSON.parse(text), samples: [] as number[] };
+  const stringify = { fn: () => JSON.stringify(state), samples: [] as number[] };
 
   const kvFor = (saved: string): KeyValueStore => {
     let value = saved;
@@ -157,11 +173,15 @@ async function main() {
     };
   };
 
-  const startMs = await time(runs, async () => {
-    const store = createAppStore({ kv: kvFor(text) });
-    await store.load();
-    createValueBuilder(createActions(store, deps))(store.getState(), store.getVolatile());
-  });
+  const startMs = await time(
+    runs,
+    async () => {
+      const store = createAppStore({ kv: kvFor(text) });
+      await store.load();
+      createValueBuilder(createActions(store, deps))(store.getState(), store.getVolatile());
+    },
+    parse,
+  );
 
   const store = createAppStore({ kv: kvFor(text) });
   await store.load();
@@ -177,11 +197,49 @@ async function main() {
     actions.toggleTask(taskId);
   };
 
-  const changeMs = await time(runs, async () => {
-    toggle();
-    build(store.getState(), store.getVolatile());
-    await store.flushSaves();
-  });
+  const changeMs = await time(
+    runs,
+    async () => {
+      toggle();
+      build(store.getState(), store.getVolatile());
+      await store.flushSaves();
+    },
+    stringify,
+  );
+
+  let said = 0;
+  const messageMs = await time(
+    runs,
+    async () => {
+      actions.addMessage({ role: 'user', content: `${sentence(12, said++)}` });
+      build(store.getState(), store.getVolatile());
+      await store.flushSaves();
+    },
+    stringify,
+  );
+
+  // A new start each time; its texts are cached off the tap path, just after the start.
+  const warmMs: number[] = [];
+  const firstChangeMs = await time(
+    runs,
+    async () => {
+      const fresh = createAppStore({ kv: kvFor(text) });
+      await fresh.load();
+      const freshActions = createActions(fresh, deps);
+      const freshBuild = createValueBuilder(freshActions);
+      freshBuild(fresh.getState(), fresh.getVolatile());
+      const w = process.hrtime.bigint();
+      await fresh.warmed();
+      warmMs.push(ms(w));
+      const t = process.hrtime.bigint();
+      freshActions.toggleTask(taskIds[0]);
+      freshBuild(fresh.getState(), fresh.getVolatile());
+      await fresh.flushSaves();
+      return ms(t);
+    },
+    stringify,
+    true,
+  );
 
   // The rebuild alone, without the save that follows the change.
   const rebuildOnly: number[] = [];
@@ -190,13 +248,15 @@ async function main() {
     const s = store.getState();
     const t = process.hrtime.bigint();
     build(s, store.getVolatile());
-    rebuildOnly.push(Number(process.hrtime.bigint() - t) / 1e6);
+    rebuildOnly.push(ms(t));
     await store.flushSaves();
   }
 
+  const parseMs = median(parse.samples);
+  const stringifyMs = median(stringify.samples);
   const mb = (text.length / 1e6).toFixed(1);
-  const row = (name: string, ms: number, base: number, baseName: string) =>
-    console.log(`${name.padEnd(44)} ${ms.toFixed(2).padStart(9)} ms   ${(ms / base).toFixed(3)} × ${baseName}`);
+  const row = (name: string, took: number, base: number, baseName: string) =>
+    console.log(`${name.padEnd(44)} ${took.toFixed(2).padStart(9)} ms   ${(took / base).toFixed(3)} × ${baseName}`);
   console.log(
     `state: ${mb} MB of JSON, ${state.messages.length} messages, ${state.tasks.length} tasks, ${state.facts.length} facts (today ${today()})`,
   );
@@ -204,6 +264,9 @@ async function main() {
   console.log(`raw JSON.stringify                           ${stringifyMs.toFixed(2).padStart(9)} ms`);
   row('start: read, parse, first store value', startMs, parseMs, 'JSON.parse');
   row('small change with its save', changeMs, stringifyMs, 'JSON.stringify');
+  row('chat message added with its save', messageMs, stringifyMs, 'JSON.stringify');
+  row('first change after start-up with its save', firstChangeMs, stringifyMs, 'JSON.stringify');
+  row('(save cache filled after start, in slices)', median(warmMs), stringifyMs, 'JSON.stringify');
   row('store value rebuild, no message touched', median(rebuildOnly), stringifyMs, 'JSON.stringify');
 }
 

@@ -5,8 +5,8 @@ export interface MemoryKv extends KeyValueStore {
   data: Map<string, string>;
   /** Make the next `n` reads fail. */
   failReads(n: number): void;
-  /** Hold every read until `release` is called. */
-  holdReads(): { release(): void };
+  /** Hold every read (or only the reads of `key`) until `release` is called. */
+  holdReads(key?: string): { release(): void };
   writes: Array<[string, string]>;
 }
 
@@ -14,6 +14,7 @@ export function memoryKv(initial: Record<string, string> = {}): MemoryKv {
   const data = new Map(Object.entries(initial));
   let failing = 0;
   let gate: Promise<void> | null = null;
+  let gatedKey: string | undefined;
   const writes: Array<[string, string]> = [];
   return {
     data,
@@ -21,7 +22,8 @@ export function memoryKv(initial: Record<string, string> = {}): MemoryKv {
     failReads(n) {
       failing = n;
     },
-    holdReads() {
+    holdReads(key) {
+      gatedKey = key;
       let release!: () => void;
       gate = new Promise((r) => (release = r));
       return {
@@ -32,7 +34,7 @@ export function memoryKv(initial: Record<string, string> = {}): MemoryKv {
       };
     },
     async get(key) {
-      if (gate) await gate;
+      if (gate && (gatedKey === undefined || gatedKey === key)) await gate;
       if (failing > 0) {
         failing -= 1;
         throw new Error('read failed');

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryKv } from '../../../test-support/fakePlatform';
 import { fixClock, METRICS, renderWithApp } from '../../../test-support/renderWithApp';
 import { I18nProvider } from '../../foundation/i18n';
-import { AppStoreProvider, initialState, patchAccount, type AppStore } from '../store';
+import { AppStoreProvider, DAMAGED_KEY, STATE_KEY, initialState, patchAccount, type AppStore } from '../store';
 import type { Profile } from '../store/types';
 import { RootNavigator } from './RootNavigator';
 
@@ -84,6 +84,46 @@ describe('RootNavigator', () => {
     await act(async () => store.update((s) => patchAccount(s, { profiles: [], activeProfileId: null })));
     expect(screen.getByText('ШАГ 1 ИЗ 4')).toBeOnTheScreen();
     expect(store.getState().account.onboardingCompleted).toBe(true);
+  });
+
+  it.each([
+    ['a profile without role data keeps it and opens her tabs', [{ id: 'p1', role: 'mother', createdAt: 'c' }], true],
+    ['a profile of an unknown role is dropped', [{ id: 'p1', role: 'grandmother', createdAt: 'c', data: {} }], false],
+  ])('a saved state with %s', async (_, profiles, tabs) => {
+    const state = patchAccount(initialState(), {
+      profiles: profiles as unknown as Profile[],
+      activeProfileId: 'p1',
+      onboardingCompleted: true,
+    });
+    const { store, kv } = await renderWithApp(<RootNavigator />, { state });
+    expect(showsTabs()).toBe(tabs);
+    expect(screen.queryByText('ШАГ 1 ИЗ 4') !== null).toBe(!tabs);
+    expect(store.getState().account.profiles).toEqual(tabs ? [{ ...profiles[0], data: { role: 'mother' } }] : []);
+    expect(kv.data.get(DAMAGED_KEY)).toBe(JSON.stringify(state));
+  });
+
+  it('a language step over her saved history, once it can be read, gives way to her tabs', async () => {
+    const state = patchAccount(initialState(), {
+      profiles: [profile],
+      activeProfileId: 'p1',
+      onboardingCompleted: true,
+    });
+    const kv = memoryKv({ [STATE_KEY]: JSON.stringify(state) });
+    kv.failReads(4); // the locale's read and the state's three
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <I18nProvider storage={kv}>
+          <AppStoreProvider storage={kv} readRetryDelays={[0, 0]}>
+            <RootNavigator />
+          </AppStoreProvider>
+        </I18nProvider>
+      </SafeAreaProvider>,
+    );
+    expect(await screen.findByText('ШАГ 1 ИЗ 4')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Қазақша'));
+    await waitFor(() => expect(showsTabs()).toBe(true));
+    expect(screen.getByText('Малыш')).toBeOnTheScreen();
+    expect(kv.data.get(STATE_KEY)).toBe(JSON.stringify(state));
   });
 
   it('a press on a tab selects it in the shell', async () => {

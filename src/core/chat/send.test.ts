@@ -224,6 +224,31 @@ describe('sendMessage on the streaming path', () => {
     ]);
   });
 
+  it.each([[''], ['yesterday'], ['2026-02-30T10:00:00Z']])(
+    'counts a reply time of %p as absent: the reply takes now, the user message keeps its own',
+    async (bad) => {
+      const { store, deps, server } = setup();
+      store.update((s) => ({
+        ...s,
+        messages: [{ id: 'old', profileId: 'pa', role: 'user', content: 'old', createdAt: '2026-03-01T00:00:00.000Z' }],
+      }));
+      const result = sendMessage(store, deps, 'hi');
+      await flush();
+      server.write(
+        sse('done', {
+          userMessage: { id: 'srv-user', createdAt: bad },
+          message: { id: 'srv-bot', content: 'ok', createdAt: bad },
+        }),
+      );
+      await expect(result).resolves.toBe('ok');
+      expect(messagesOf(store).map((m) => [m.id, m.createdAt])).toEqual([
+        ['old', '2026-03-01T00:00:00.000Z'],
+        ['srv-user', '2026-03-16T04:00:00.000Z'],
+        ['srv-bot', '2026-03-16T04:00:00.000Z'],
+      ]);
+    },
+  );
+
   it('ignores a delta whose text is no text', async () => {
     const { store, deps, server, streamed } = setup();
     const result = sendMessage(store, deps, 'hi');

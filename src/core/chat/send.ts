@@ -2,6 +2,7 @@
 // plain JSON reply when the stream cannot be opened), and the reply with the facts and tasks the
 // server drew from it stored in one change.
 import { ApiError, adoptFacts, adoptTasks, endpoints, type ApiClient, type TokenStore } from '../api';
+import { epochMs } from '../api/adopters';
 import type { AppStore } from '../store/appStore';
 import { activeProfileOf, createId } from '../store/state';
 import type { Fact, Id, Message, StoreState, Task, Time } from '../store/types';
@@ -19,7 +20,9 @@ export interface ChatReply {
 }
 
 const idOf = (value: unknown): Id | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-const timeText = (value: unknown): Time | undefined => (typeof value === 'string' ? value : undefined);
+// An empty or unreadable time would sort the message before the whole conversation: it counts as absent.
+const timeText = (value: unknown): Time | undefined =>
+  typeof value === 'string' && epochMs(value) !== undefined ? value : undefined;
 
 /** The reply's stored messages, checked like every server record; null when it cannot be used. */
 export function adoptChatReply(value: unknown): ChatReply | null {

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -64,18 +64,38 @@ describe('start-up and the language', () => {
     await waitFor(() => expect(kv.data.get('kivra.locale')).toBe('kk'));
   });
 
-  it.each([['KK'], ['kk-KZ'], [' kk'], ['']])('ignores a saved locale of %p', async (saved) => {
+  // Only the state's read is held, so the saved locale has been read when the probe is checked;
+  // "kk" shows that it was.
+  it.each([
+    ['kk', 'kk'],
+    ['KK', 'ru'],
+    ['kk-KZ', 'ru'],
+    [' kk', 'ru'],
+    ['', 'ru'],
+  ])('before the store is ready, a saved locale of %p gives %p', async (saved, shown) => {
     const kv = memoryKv({ 'kivra.locale': saved });
-    const gate = kv.holdReads();
+    const gate = kv.holdReads(STATE_KEY);
     renderApp(kv);
-    await Promise.resolve();
-    expect(screen.getByTestId('probe')).toHaveTextContent('loading ru');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByTestId('probe')).toHaveTextContent(`loading ${shown}`);
+    expect(kv.writes).toEqual([]);
     gate.release();
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('ready ru'));
   });
 
   it('useAppStore outside its provider names the mistake', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(() => render(<Probe />)).toThrow('useI18n must be used within I18nProvider');
+    function StoreOnly() {
+      useAppStore();
+      return null;
+    }
+    expect(() =>
+      render(
+        <I18nProvider storage={memoryKv()}>
+          <StoreOnly />
+        </I18nProvider>,
+      ),
+    ).toThrow('useAppStore must be used within AppStoreProvider');
   });
 });
 

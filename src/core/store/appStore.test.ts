@@ -53,17 +53,82 @@ describe('loading the saved state', () => {
     expect(saved(kv).account.locale).toBe('kk');
   });
 
+  const profile = {
+    id: 'p1',
+    role: 'pregnant',
+    createdAt: '2026-01-01T00:00:00.000Z',
+    data: { role: 'pregnant' },
+  } as const;
+  const history = JSON.stringify(
+    patchAccount(initialState(), { profiles: [profile], activeProfileId: 'p1', onboardingCompleted: true }),
+  );
+  const createProfile = (store: ReturnType<typeof createAppStore>, id: string) =>
+    store.update((s) => patchAccount(s, { profiles: [{ ...profile, id }], activeProfileId: id }));
+
   it('after reads that keep failing, never overwrites the key unseen', async () => {
-    const history = JSON.stringify(patchAccount(initialState(), { onboardingCompleted: true }));
     const { kv, store } = await loaded({ [STATE_KEY]: history }, (kv) => kv.failReads(3));
     expect(store.getVolatile().ready).toBe(true);
     expect(kv.writes).toEqual([]);
 
-    store.update((s) => patchAccount(s, { locale: 'kk' }));
+    createProfile(store, 'new');
     await store.flushSaves();
     expect(kv.data.get(DAMAGED_KEY)).toBe(history);
-    expect(saved(kv).account.locale).toBe('kk');
+    expect(saved(kv).account.activeProfileId).toBe('new');
     expect(kv.writes.map(([key]) => key)).toEqual([DAMAGED_KEY, STATE_KEY]);
+  });
+
+  it('keeps a copy of each incident, each under its own key, and never the same text twice', async () => {
+    const kv = memoryKv({ [STATE_KEY]: history });
+    const launch = async (id: string) => {
+      kv.failReads(3);
+      const store = createAppStore({ kv, readRetryDelays: noDelays });
+      await store.load();
+      createProfile(store, id);
+      await store.flushSaves();
+    };
+    await launch('first');
+    const afterFirst = kv.data.get(STATE_KEY)!;
+    await launch('second');
+    expect(kv.data.get(DAMAGED_KEY)).toBe(history);
+    expect(kv.data.get(`${DAMAGED_KEY}.2`)).toBe(afterFirst);
+    expect(saved(kv).account.activeProfileId).toBe('second');
+
+    // The same damaged text, already kept, is not kept again.
+    const again = memoryKv({ [STATE_KEY]: '{broken', [DAMAGED_KEY]: '{broken' });
+    const store = createAppStore({ kv: again, readRetryDelays: noDelays });
+    await store.load();
+    await store.flushSaves();
+    expect(again.writes.map(([key]) => key)).toEqual([STATE_KEY]);
+  });
+
+  it('takes back an intact state that the look before the first write finds, and writes nothing over it', async () => {
+    const { kv, store } = await loaded({ [STATE_KEY]: history }, (kv) => kv.failReads(3));
+    const gen = store.generation();
+    const listener = jest.fn();
+    store.subscribe(listener);
+    store.update((s) => patchAccount(s, { locale: 'kk' }));
+    await store.flushSaves();
+    expect(store.getState()).toEqual(JSON.parse(history));
+    expect(store.generation()).toBe(gen + 1);
+    expect(listener).toHaveBeenCalled();
+    expect(kv.writes).toEqual([]);
+
+    store.update((s) => patchAccount(s, { locale: 'kk' }));
+    await store.flushSaves();
+    expect(kv.writes.map(([key]) => key)).toEqual([STATE_KEY]);
+    expect(saved(kv).account).toMatchObject({ locale: 'kk', activeProfileId: 'p1' });
+  });
+
+  it('keeps the text of a partly damaged state, then writes the repaired state back at once', async () => {
+    const text = JSON.stringify({
+      ...JSON.parse(history),
+      facts: [{ id: 'f1', profileId: 'p1', text: 'kept', createdAt: '2026-01-01T00:00:00.000Z' }, { id: 7 }],
+    });
+    const { kv, store } = await loaded({ [STATE_KEY]: text });
+    expect(kv.writes.map(([key]) => key)).toEqual([DAMAGED_KEY, STATE_KEY]);
+    expect(kv.data.get(DAMAGED_KEY)).toBe(text);
+    expect(saved(kv).facts.map((f: { id: string }) => f.id)).toEqual(['f1']);
+    expect(saved(kv)).toEqual(store.getState());
   });
 
   it('holds the first write while the key still cannot be read', async () => {
@@ -82,8 +147,17 @@ describe('the saved form', () => {
   it('fills fields that are missing or of the wrong kind with fresh values', () => {
     const { state, intact } = parseSavedState(
       JSON.stringify({
-        account: { locale: 'en', activeProfileId: 7, profiles: [{ id: 'p1', role: 'pregnant' }, { role: 'x' }, 'y'] },
-        facts: [{ id: 'f1', text: 'a' }, { id: 2 }, null],
+        account: {
+          locale: 'en',
+          activeProfileId: 7,
+          profiles: [
+            { id: 'p1', role: 'pregnant', createdAt: 'c' },
+            { id: 'p2', role: 'x', data: {} },
+            { role: 'mother' },
+            'y',
+          ],
+        },
+        facts: [{ id: 'f1', profileId: 'p1', text: 'a', createdAt: 'c' }, { id: 2 }, null],
         tasks: 'nope',
         remindersEnabled: 'yes',
         messagesReadTo: { p1: '2024-01-01T00:00:00.000Z', p2: 5 },
@@ -93,10 +167,10 @@ describe('the saved form', () => {
     expect(state.account).toEqual({
       locale: 'ru',
       activeProfileId: null,
-      profiles: [{ id: 'p1', role: 'pregnant' }],
+      profiles: [{ id: 'p1', role: 'pregnant', createdAt: 'c', data: { role: 'pregnant' } }],
       onboardingCompleted: false,
     });
-    expect(state.facts).toEqual([{ id: 'f1', text: 'a' }]);
+    expect(state.facts).toEqual([{ id: 'f1', profileId: 'p1', text: 'a', createdAt: 'c' }]);
     expect(state.tasks).toEqual([]);
     expect(state.remindersEnabled).toBe(false);
     expect(state.messagesReadTo).toEqual({ p1: '2024-01-01T00:00:00.000Z' });

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../../platform/kv.types';
 import { loadState, secureBeforeFirstWrite, STATE_KEY, READ_RETRY_DELAYS_MS } from './persistence';
+import { createSavedText } from './savedText';
 import { initialState } from './state';
 import type { StoreState, SyncStatus } from './types';
 
@@ -27,6 +28,8 @@ export interface AppStore {
   load(): Promise<void>;
   /** Resolves once every save requested so far has been written (or failed). */
   flushSaves(): Promise<void>;
+  /** Resolves once the loaded state's texts are cached, so that a first change saves as fast as any. */
+  warmed(): Promise<void>;
 }
 
 export interface AppStoreOptions {
@@ -47,16 +50,30 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
   let writeSafe = false; // false until the key is known not to hold unseen history
   let writing: Promise<void> | null = null;
   let pendingSave = false;
+  const savedText = createSavedText();
+  let warming: Promise<void> = Promise.resolve();
 
   async function writeLoop() {
     while (pendingSave) {
       pendingSave = false;
       if (!writeSafe) {
-        writeSafe = await secureBeforeFirstWrite(kv);
-        if (!writeSafe) break; // try again with the next change
+        const found = await secureBeforeFirstWrite(kv, () => state);
+        if (!found.safe) break; // try again with the next change
+        writeSafe = true;
+        if (found.adopt) {
+          // Her saved history turned up: it replaces the fresh state, and what was changed
+          // meanwhile (a language chosen) gives way to it.
+          gen += 1;
+          state = found.adopt;
+          stateDirty = false;
+          pendingSave = found.write;
+          schedule();
+          warming = savedText.warm(state);
+          continue;
+        }
       }
       try {
-        await kv.set(STATE_KEY, JSON.stringify(state));
+        await kv.set(STATE_KEY, savedText(state)!);
       } catch {
         // the next change writes the whole state again
       }
@@ -118,14 +135,17 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
       // A change made before the read settled would be lost here; none is possible, the
       // navigator shows only a blank view until then.
       state = outcome.state;
-      writeSafe = outcome.kind === 'read';
+      writeSafe = outcome.secured;
       volatile = { ...volatile, ready: true };
-      stateDirty = outcome.kind === 'read' && outcome.rewrite;
+      stateDirty = outcome.rewrite;
       schedule();
+      // Off the path of the first tap: the texts of years of history are made in short slices now.
+      warming = savedText.warm(state);
     },
     async flushSaves() {
       if (scheduled) await new Promise<void>((r) => queueMicrotask(r));
       while (writing) await writing;
     },
+    warmed: () => warming,
   };
 }

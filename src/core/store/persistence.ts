@@ -1,23 +1,51 @@
 import type { KeyValueStore } from '../../platform/kv.types';
+import { isObject } from '../api/json';
+import {
+  savedCartEntry,
+  savedComment,
+  savedContraction,
+  savedCourse,
+  savedFact,
+  savedFood,
+  savedLab,
+  savedMessage,
+  savedMilestone,
+  savedPost,
+  savedProduct,
+  savedProfile,
+  savedQueuedOp,
+  savedTask,
+  type SavedCheck,
+} from './savedRecords';
 import { initialState } from './state';
 import type { StoreState } from './types';
 
 export const STATE_KEY = 'kivra.account.v1';
-/** A saved text that could not be used is kept here before anything overwrites it. */
+/**
+ * A saved text that could not be used as it stood is kept here before anything overwrites it:
+ * the first under this key, each later one under the next number ("….damaged.2", "….damaged.3").
+ */
 export const DAMAGED_KEY = 'kivra.account.v1.damaged';
+
+export const damagedKey = (n: number): string => (n <= 1 ? DAMAGED_KEY : `${DAMAGED_KEY}.${n}`);
 
 /** Waits before each retry of a failed read: about three tries over two seconds. */
 export const READ_RETRY_DELAYS_MS = [700, 1300];
 
-export type LoadOutcome =
-  /** The key was read: its state (or the fresh one), safe to write; `rewrite` when it differs from the saved text. */
-  | { kind: 'read'; state: StoreState; rewrite: boolean }
-  /** Every read failed: the key's content is unknown and must not be overwritten unseen. */
-  | { kind: 'unread'; state: StoreState };
+export interface LoadOutcome {
+  state: StoreState;
+  /** The key's text is known and, where it was damaged, kept: writing over it loses nothing. */
+  secured: boolean;
+  /** The state differs from the saved text (fresh, or repaired), so it is written back at once. */
+  rewrite: boolean;
+}
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function readWithRetries(kv: KeyValueStore, delays: readonly number[]): Promise<{ ok: true; text: string | null } | { ok: false }> {
+async function readWithRetries(
+  kv: KeyValueStore,
+  delays: readonly number[],
+): Promise<{ ok: true; text: string | null } | { ok: false }> {
   for (let attempt = 0; ; attempt++) {
     try {
       return { ok: true, text: await kv.get(STATE_KEY) };
@@ -28,49 +56,102 @@ async function readWithRetries(kv: KeyValueStore, delays: readonly number[]): Pr
   }
 }
 
-export async function loadState(kv: KeyValueStore, delays: readonly number[] = READ_RETRY_DELAYS_MS): Promise<LoadOutcome> {
-  const read = await readWithRetries(kv, delays);
-  if (!read.ok) return { kind: 'unread', state: initialState() };
-  if (read.text == null || read.text === '') return { kind: 'read', state: initialState(), rewrite: true };
-  const parsed = parseSavedState(read.text);
-  // A state read back whole already stands under the key: writing it again would only hold up the start.
-  if (parsed) return { kind: 'read', state: parsed.state, rewrite: !parsed.intact };
-  try {
-    await kv.set(DAMAGED_KEY, read.text);
-  } catch {
-    // Could not keep a copy: treat the key as unread so it is never overwritten unseen.
-    return { kind: 'unread', state: initialState() };
-  }
-  return { kind: 'read', state: initialState(), rewrite: true };
-}
-
 /**
- * Before the first write after an unread start: look once more, and if a saved text turns up,
- * keep a copy of it first. Returns whether writing is now safe.
+ * Keeps `text` in the first free copy slot, unless a slot already holds that very text. Never
+ * writes over a kept copy. False when the copy could not be made (or the slots not read).
  */
-export async function secureBeforeFirstWrite(kv: KeyValueStore): Promise<boolean> {
+export async function keepCopy(kv: KeyValueStore, text: string): Promise<boolean> {
   try {
-    const text = await kv.get(STATE_KEY);
-    if (text != null && text !== '') await kv.set(DAMAGED_KEY, text);
-    return true;
+    for (let n = 1; ; n++) {
+      const key = damagedKey(n);
+      const held = await kv.get(key);
+      if (held === text) return true;
+      if (held == null || held === '') {
+        await kv.set(key, text);
+        return true;
+      }
+    }
   } catch {
     return false;
   }
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+type Found =
+  | { kind: 'none' }
+  | { kind: 'intact'; state: StoreState }
+  /** Parsed, but records were dropped or fields replaced. */
+  | { kind: 'repaired'; state: StoreState }
+  | { kind: 'damaged' };
 
-const hasTextId = (v: unknown): boolean => isObject(v) && typeof v.id === 'string';
+function examine(text: string | null): Found {
+  if (text == null || text === '') return { kind: 'none' };
+  const parsed = parseSavedState(text);
+  if (!parsed) return { kind: 'damaged' };
+  return parsed.intact ? { kind: 'intact', state: parsed.state } : { kind: 'repaired', state: parsed.state };
+}
+
+export async function loadState(
+  kv: KeyValueStore,
+  delays: readonly number[] = READ_RETRY_DELAYS_MS,
+): Promise<LoadOutcome> {
+  const read = await readWithRetries(kv, delays);
+  // Unknown content must not be overwritten unseen: the first write looks again.
+  if (!read.ok) return { state: initialState(), secured: false, rewrite: false };
+  const found = examine(read.text);
+  switch (found.kind) {
+    case 'none':
+      return { state: initialState(), secured: true, rewrite: true };
+    // A state read back whole already stands under the key: writing it again would only hold up the start.
+    case 'intact':
+      return { state: found.state, secured: true, rewrite: false };
+    case 'repaired':
+      return { state: found.state, secured: await keepCopy(kv, read.text!), rewrite: true };
+    case 'damaged':
+      return { state: initialState(), secured: await keepCopy(kv, read.text!), rewrite: true };
+  }
+}
+
+/** Nothing of hers in memory yet: at most a language chosen on the first step. */
+export const isFreshState = (state: StoreState): boolean =>
+  state.account.profiles.length === 0 && state.queue.length === 0;
+
+export type BeforeFirstWrite =
+  | { safe: false }
+  /** `adopt`: the saved state to take in place of the fresh one; `write`: whether to write after. */
+  | { safe: true; adopt?: StoreState; write: boolean };
+
+/**
+ * Before the first write over a key that was not secured at start: read it once more. A state
+ * found there while memory is still fresh is her history and is taken back; otherwise whatever
+ * the key holds is kept as a copy before it is written over.
+ */
+export async function secureBeforeFirstWrite(kv: KeyValueStore, current: () => StoreState): Promise<BeforeFirstWrite> {
+  let text: string | null;
+  try {
+    text = await kv.get(STATE_KEY);
+  } catch {
+    return { safe: false };
+  }
+  const found = examine(text);
+  if (found.kind === 'none') return { safe: true, write: true };
+  if (isFreshState(current())) {
+    if (found.kind === 'intact') return { safe: true, adopt: found.state, write: false };
+    if (!(await keepCopy(kv, text!))) return { safe: false };
+    return found.kind === 'repaired' ? { safe: true, adopt: found.state, write: true } : { safe: true, write: true };
+  }
+  return (await keepCopy(kv, text!)) ? { safe: true, write: true } : { safe: false };
+}
 
 export interface ParsedState {
   state: StoreState;
-  /** False when a field had to be filled or filtered: the saved text is then worth rewriting. */
+  /** False when a record was dropped or rebuilt, or a field filled: the saved text is then worth rewriting. */
   intact: boolean;
 }
 
 /**
  * The saved JSON, or null when it is not an object. Only the app writes this text, so a missing
- * field or a value of the wrong kind means damage: such fields take their fresh values.
+ * field or a value of the wrong kind means damage: such fields take their fresh values, and
+ * records are checked like the server's (savedRecords).
  */
 export function parseSavedState(text: string): ParsedState | null {
   let raw: unknown;
@@ -81,15 +162,23 @@ export function parseSavedState(text: string): ParsedState | null {
   }
   if (!isObject(raw)) return null;
   let intact = true;
-  const fresh = initialState();
-  function listOf<T>(value: unknown, keep: (item: unknown) => boolean, fallback: T[]): T[] {
+  // Kept whole (same list) when every record conforms, so a sound state costs no copies.
+  function listOf<T>(value: unknown, check: SavedCheck<T>): T[] {
     if (!Array.isArray(value)) {
       intact = false;
-      return fallback;
+      return [];
     }
-    const kept = value.filter(keep) as T[];
-    if (kept.length !== value.length) intact = false;
-    return kept;
+    let out: T[] | null = null;
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      const kept = check(item);
+      if (kept === item && out === null) continue;
+      if (out === null) out = value.slice(0, i) as T[];
+      if (kept !== null) out.push(kept);
+    }
+    if (out === null) return value as T[];
+    intact = false;
+    return out;
   }
   function checked<T>(value: unknown, ok: (v: unknown) => boolean, fallback: T): T {
     if (ok(value)) return value as T;
@@ -104,31 +193,34 @@ export function parseSavedState(text: string): ParsedState | null {
     const entries = Object.entries(raw.messagesReadTo);
     const kept = entries.filter(([, v]) => typeof v === 'string');
     if (kept.length !== entries.length) intact = false;
-    readTo = Object.fromEntries(kept) as Record<string, string>;
+    readTo =
+      kept.length === entries.length
+        ? (raw.messagesReadTo as Record<string, string>)
+        : (Object.fromEntries(kept) as Record<string, string>);
   } else intact = false;
   const state: StoreState = {
     account: {
       locale: checked(acc.locale, (v) => v === 'ru' || v === 'kk', 'ru'),
       activeProfileId: checked(acc.activeProfileId, textOrNull, null),
-      profiles: listOf(acc.profiles, hasTextId, fresh.account.profiles),
+      profiles: listOf(acc.profiles, savedProfile),
       onboardingCompleted: checked(acc.onboardingCompleted, isBool, false),
     },
-    facts: listOf(raw.facts, hasTextId, fresh.facts),
-    tasks: listOf(raw.tasks, hasTextId, fresh.tasks),
-    messages: listOf(raw.messages, hasTextId, fresh.messages),
-    contractions: listOf(raw.contractions, hasTextId, fresh.contractions),
-    labs: listOf(raw.labs, hasTextId, fresh.labs),
-    milestones: listOf(raw.milestones, hasTextId, fresh.milestones),
-    foods: listOf(raw.foods, hasTextId, fresh.foods),
-    posts: listOf(raw.posts, hasTextId, fresh.posts),
-    comments: listOf(raw.comments, hasTextId, fresh.comments),
+    facts: listOf(raw.facts, savedFact),
+    tasks: listOf(raw.tasks, savedTask),
+    messages: listOf(raw.messages, savedMessage),
+    contractions: listOf(raw.contractions, savedContraction),
+    labs: listOf(raw.labs, savedLab),
+    milestones: listOf(raw.milestones, savedMilestone),
+    foods: listOf(raw.foods, savedFood),
+    posts: listOf(raw.posts, savedPost),
+    comments: listOf(raw.comments, savedComment),
     communitySeenAt: checked(raw.communitySeenAt, textOrNull, null),
-    cart: listOf(raw.cart, (v) => isObject(v) && typeof v.productId === 'string', fresh.cart),
-    catalog: listOf(raw.catalog, hasTextId, fresh.catalog),
-    courses: listOf(raw.courses, (v) => isObject(v) && typeof v.slug === 'string', fresh.courses),
+    cart: listOf(raw.cart, savedCartEntry),
+    catalog: listOf(raw.catalog, savedProduct),
+    courses: listOf(raw.courses, savedCourse),
     remindersEnabled: checked(raw.remindersEnabled, isBool, false),
     activitySeenAt: checked(raw.activitySeenAt, textOrNull, null),
-    queue: listOf(raw.queue, hasTextId, fresh.queue),
+    queue: listOf(raw.queue, savedQueuedOp),
     backfilled: checked(raw.backfilled, isBool, false),
     messagesReadTo: readTo,
     accountId: checked(raw.accountId, textOrNull, null),

@@ -342,6 +342,42 @@ describe('pull and merge', () => {
     expect(state.messagesReadTo).toEqual({ p1: '2026-01-11T00:00:00.000Z' });
   });
 
+  it('asks each profile only for the messages after its own watermark, the next run after the newest pulled', async () => {
+    const early = '2026-01-09T08:00:00.000Z';
+    const newest = '2026-01-12T08:00:00.000Z';
+    const d = await device(
+      (s) => ({
+        ...s,
+        account: { ...s.account, profiles: [profile('p1'), profile('p2'), profile('p3')], activeProfileId: 'p1' },
+        messagesReadTo: { p1: early, p2: at },
+      }),
+      { registered: true },
+    );
+    seed(d.accountId!, {
+      profiles: ['p1', 'p2', 'p3'].map((id) => ({ id, role: 'pregnant', createdAt: at, data: { role: 'pregnant' } })),
+      messages: [
+        { id: 'seen', profileId: 'p2', role: 'user', content: 'x', createdAt: at },
+        { id: 'new', profileId: 'p3', role: 'user', content: 'y', createdAt: newest },
+      ],
+    });
+    const profilePulls = () => gets().filter((u) => u.startsWith('/api/profiles/'));
+    await d.run();
+    expect(profilePulls()).toEqual([
+      `/api/profiles/p1?messagesSince=${encodeURIComponent(early)}`,
+      `/api/profiles/p2?messagesSince=${encodeURIComponent(at)}`,
+      '/api/profiles/p3',
+    ]);
+    expect(d.state().messages.map((m) => m.id)).toEqual(['new']);
+
+    backend.requests.length = 0;
+    await d.run();
+    expect(profilePulls()).toEqual([
+      `/api/profiles/p1?messagesSince=${encodeURIComponent(early)}`,
+      `/api/profiles/p2?messagesSince=${encodeURIComponent(at)}`,
+      `/api/profiles/p3?messagesSince=${encodeURIComponent(newest)}`,
+    ]);
+  });
+
   it('keeps the local profiles another account lacks and starts its watermarks afresh', async () => {
     const d = await device(
       (s) => ({

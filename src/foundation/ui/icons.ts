@@ -40,6 +40,11 @@ import Stethoscope from 'lucide-react-native/icons/stethoscope';
 import Store from 'lucide-react-native/icons/store';
 import Users from 'lucide-react-native/icons/users';
 import VenetianMask from 'lucide-react-native/icons/venetian-mask';
+import Apple from 'lucide-react-native/icons/apple';
+import Clock from 'lucide-react-native/icons/clock';
+import Milk from 'lucide-react-native/icons/milk';
+import Ruler from 'lucide-react-native/icons/ruler';
+import Scale from 'lucide-react-native/icons/scale';
 
 /** A line glyph, drawn at the size, colour and stroke width its caller picks. */
 export type Glyph = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
@@ -87,4 +92,9 @@ export const glyphs = {
   store: Store,
   users: Users,
   mask: VenetianMask,
+  apple: Apple,
+  clock: Clock,
+  milk: Milk,
+  ruler: Ruler,
+  scale: Scale,
 } as const satisfies Record<string, Glyph>;

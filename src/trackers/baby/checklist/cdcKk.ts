@@ -123,7 +123,7 @@ export const cdcKk: Readonly<Record<string, string>> = {
   'points-to-at-least-two-body-parts-when-you-ask-him-to-show-you':
     'Сұрасаңыз, денесінің кем дегенде екі мүшесін көрсетеді',
   'uses-more-gestures-than-just-waving-and-pointing-like-blowing-a-kiss-o':
-    'Қол бұлғау мен саусақпен көрсетуден басқа ымдарды да қолданады, мысалы, ауамен сүйеді немесе «иә» деп басын изейді',
+    'Қол бұлғау мен саусақпен көрсетуден басқа ымдарды да қолданады, мысалы, алақанымен сүйіс жолдайды немесе «иә» деп басын изейді',
   'holds-something-in-one-hand-while-using-the-other-hand-for-example-hol':
     'Бір қолымен затты ұстап, екіншісімен әрекет етеді, мысалы, ыдысты ұстап, қақпағын ашады',
   'tries-to-use-switches-knobs-or-buttons-on-a-toy':

@@ -87,11 +87,11 @@ const style = (locator: Locator, property: 'opacity' | 'backgroundColor') =>
   locator.evaluate((el, p) => getComputedStyle(el)[p], property);
 const day = (page: Page, n: number) => button(page.getByTestId('calendar'), String(n));
 
-/** Waits for the sub-screen to finish sliding up: its back arrow at the top. */
+/** Waits for the sub-screen to finish sliding up, so that its picture shows it settled. */
 const slidUp = (page: Page) =>
   eventually(
-    async () => (await page.getByTestId('back').boundingBox())?.y ?? -1,
-    (y) => y >= 0 && y < 80,
+    async () => (await page.getByRole('dialog').last().boundingBox())?.y ?? -1,
+    (y) => Math.abs(y) < 0.5,
   );
 
 const PRIMARY_TINT = 'rgb(237, 227, 244)';

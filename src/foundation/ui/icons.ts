@@ -47,6 +47,11 @@ import FileText from 'lucide-react-native/icons/file-text';
 import ListChecks from 'lucide-react-native/icons/list-checks';
 import Square from 'lucide-react-native/icons/square';
 import Timer from 'lucide-react-native/icons/timer';
+import Apple from 'lucide-react-native/icons/apple';
+import Clock from 'lucide-react-native/icons/clock';
+import Milk from 'lucide-react-native/icons/milk';
+import Ruler from 'lucide-react-native/icons/ruler';
+import Scale from 'lucide-react-native/icons/scale';
 
 /** A line glyph, drawn at the size, colour and stroke width its caller picks. */
 export type Glyph = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
@@ -101,4 +106,9 @@ export const glyphs = {
   listChecks: ListChecks,
   square: Square,
   timer: Timer,
+  apple: Apple,
+  clock: Clock,
+  milk: Milk,
+  ruler: Ruler,
+  scale: Scale,
 } as const satisfies Record<string, Glyph>;

@@ -15,7 +15,6 @@ import { medical } from '../../health/texts/medical';
 import { progress, scheduleFor } from '../../health/vaccines';
 import { listedVisits } from './babyTracker';
 import { FeedingScreen } from './FeedingScreen';
-import { babyGlyphs } from './glyphs';
 import { GrowthTile } from './GrowthTile';
 import { VaccineRow } from './VaccineRow';
 
@@ -45,7 +44,7 @@ export function BabyTrackerScreen() {
   const dev = development(locale);
   const grams = data.birthWeightGrams;
   const Baby = glyphs.baby;
-  const Apple = babyGlyphs.apple;
+  const Apple = glyphs.apple;
   const Chevron = glyphs.chevronRight;
 
   return (
@@ -88,7 +87,7 @@ export function BabyTrackerScreen() {
           <View style={{ flexDirection: 'row', gap: spacing.lg }}>
             <GrowthTile
               metric="length"
-              icon={babyGlyphs.ruler}
+              icon={glyphs.ruler}
               label={t.units.length}
               value={typeof data.birthHeightCm === 'number' ? data.birthHeightCm : undefined}
               unit={t.units.cm}
@@ -98,7 +97,7 @@ export function BabyTrackerScreen() {
             />
             <GrowthTile
               metric="weight"
-              icon={babyGlyphs.scale}
+              icon={glyphs.scale}
               label={t.units.weight}
               value={typeof grams === 'number' ? grams / 1000 : undefined}
               unit={t.units.kg}

@@ -16,11 +16,11 @@ import {
   SectionHeader,
   Txt,
 } from '../../foundation/ui';
+import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { COMPLEMENTARY_FEEDING_START_MONTHS, FEEDING_SOURCES, mealFrequencyFor, stageFor } from '../../health/feeding';
 import { medical } from '../../health/texts/medical';
 import { ageInMonths, diaryDate, diaryOrder } from './babyTracker';
-import { babyGlyphs } from './glyphs';
 
 export const REACTIONS: readonly FoodReaction[] = ['liked', 'refused', 'rash', 'tummy'];
 
@@ -100,7 +100,7 @@ export function FeedingScreen({ onClose }: { onClose?: () => void }) {
   const band = mealFrequencyFor(age, way === 'breast');
   const guide = stage !== 'milkOnly';
   const f = t.screens.feeding;
-  const StageGlyph = guide ? babyGlyphs.apple : babyGlyphs.milk;
+  const StageGlyph = guide ? glyphs.apple : glyphs.milk;
   const stageNote = !guide
     ? f.startsAt(COMPLEMENTARY_FEEDING_START_MONTHS)
     : band

@@ -6,12 +6,11 @@ import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { medical } from '../../health/texts/medical';
 import type { VaccineStatus, VaccineWindow } from '../../health/vaccines';
-import { babyGlyphs } from './glyphs';
 
 const LOOKS: Record<VaccineStatus, { glyph: Glyph; ink: string; disc: string }> = {
   done: { glyph: glyphs.check, ink: colors.green, disc: colors.greenTint },
   due: { glyph: glyphs.syringe, ink: colors.primary, disc: colors.primaryTint },
-  upcoming: { glyph: babyGlyphs.clock, ink: colors.inkMuted, disc: colors.borderSoft },
+  upcoming: { glyph: glyphs.clock, ink: colors.inkMuted, disc: colors.borderSoft },
   overdue: { glyph: glyphs.warning, ink: colors.peachDeep, disc: colors.peachTint },
 };
 

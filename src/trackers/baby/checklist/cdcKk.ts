@@ -19,7 +19,7 @@ export const cdcKk: Readonly<Record<string, string>> = {
     'Сіз күлдірмек болғанда ақырын күледі (әлі қарқылдап күлмейді)',
   'looks-at-you-moves-or-makes-sounds-to-get-or-keep-your-attention':
     'Назарыңызды аудару не ұстап тұру үшін сізге қарайды, қимылдайды немесе дыбыс шығарады',
-  'makes-sounds-like-oooo-aahh-cooing': '«Оооо», «аааа» сияқты дыбыстар шығарады (гуілдейді)',
+  'makes-sounds-like-oooo-aahh-cooing': '«Оооо», «аааа» сияқты дыбыстар шығарады (агулайды)',
   'makes-sounds-back-when-you-talk-to-him': 'Сіз онымен сөйлескенде дыбыспен жауап қатады',
   'turns-head-towards-the-sound-of-your-voice': 'Дауысыңыз шыққан жаққа басын бұрады',
   'if-hungry-opens-mouth-when-she-sees-breast-or-bottle': 'Қарны ашса, емшекті не бөтелкені көргенде аузын ашады',
@@ -48,7 +48,7 @@ export const cdcKk: Readonly<Record<string, string>> = {
     'Бет-әлпетімен түрлі сезімді білдіреді: қуаныш, мұң, ашу, таңданыс',
   'looks-when-you-call-her-name': 'Сіз атын атағанда бұрылып қарайды',
   'reacts-when-you-leave-looks-reaches-for-you-or-cries':
-    'Сіздің кеткеніңізді байқап, белгі береді (артыңыздан қарайды, қолын созады немесе жылайды)',
+    'Кетіп бара жатқаныңызды байқайды (артыңыздан қарайды, қолын созады немесе жылайды)',
   'smiles-or-laughs-when-you-play-peek-a-boo': 'Сізбен «ку-ку» ойнағанда жымияды немесе күледі',
   'makes-different-sounds-like-mamamama-and-babababa': '«Мамамама», «бабабаба» сияқты түрлі буындар айтады',
   'lifts-arms-up-to-be-picked-up': 'Көтеріп алуыңызды қалап, қолын жоғары созады',
@@ -67,7 +67,7 @@ export const cdcKk: Readonly<Record<string, string>> = {
     '«Болмайды» дегенді түсінеді (сіз айтқанда сәл кідіреді немесе тоқтайды)',
   'puts-something-in-a-container-like-a-block-in-a-cup': 'Бір затты ыдысқа салады, мысалы, текшені кесеге',
   'looks-for-things-he-sees-you-hide-like-a-toy-under-a-blanket':
-    'Көзінше жасырған затты іздейді, мысалы, көрпенің астындағы ойыншықты',
+    'Сіз көзінше жасырған затты іздейді, мысалы, көрпенің астындағы ойыншықты',
   'pulls-up-to-stand': 'Бір нәрсеге жармасып, орнынан тұрады',
   'walks-holding-on-to-furniture': 'Жиһазды ұстап жүреді',
   'drinks-from-a-cup-without-a-lid-as-you-hold-it': 'Сіз ұстап тұрғанда қақпағы жоқ кеседен ішеді',
@@ -79,7 +79,7 @@ export const cdcKk: Readonly<Record<string, string>> = {
   'shows-you-an-object-she-likes': 'Өзіне ұнаған затты сізге көрсетеді',
   'claps-when-excited': 'Қуанғанда алақан шапалақтайды',
   'hugs-stuffed-doll-or-other-toy': 'Жұмсақ қуыршақты немесе басқа ойыншықты құшақтайды',
-  'shows-you-affection-hugs-cuddles-or-kisses-you': 'Сізге еркелейді (құшақтайды, тығылады немесе сүйеді)',
+  'shows-you-affection-hugs-cuddles-or-kisses-you': 'Сізге еркелейді (құшақтайды, бауырыңызға тығылады немесе сүйеді)',
   'tries-to-say-one-or-two-words-besides-mama-or-dada-like-ba-for-ball-or':
     '«Мама», «папа» дегеннен басқа бір-екі сөз айтып көреді, мысалы, машинаны «би-би», итті «ав» дейді',
   'looks-at-a-familiar-object-when-you-name-it': 'Сіз таныс затты атағанда, соған қарайды',
@@ -94,12 +94,12 @@ export const cdcKk: Readonly<Record<string, string>> = {
   'uses-fingers-to-feed-herself-some-food': 'Кейбір тамақты саусақтарымен өзі жейді',
   // 18 months
   'moves-away-from-you-but-looks-to-make-sure-you-are-close-by':
-    'Сізден ұзап кетеді, бірақ жақын жерде екеніңізді тексеріп, артына қарайды',
+    'Сізден алыстайды, бірақ жақын жерде екеніңізге көз жеткізу үшін артына қарайды',
   'points-to-show-you-something-interesting': 'Қызық бір нәрсені сізге саусағымен көрсетеді',
   'puts-hands-out-for-you-to-wash-them': 'Жуып беруіңіз үшін қолын созады',
   'looks-at-a-few-pages-in-a-book-with-you': 'Сізбен бірге кітаптың бірнеше бетін қарайды',
   'helps-you-dress-him-by-pushing-arm-through-sleeve-or-lifting-up-foot':
-    'Киінгенде сізге көмектеседі: қолын жеңге өткізеді немесе аяғын көтереді',
+    'Киіндіргеніңізде көмектеседі: қолын жеңге өткізеді немесе аяғын көтереді',
   'tries-to-say-three-or-more-words-besides-mama-or-dada':
     '«Мама», «папа» дегеннен басқа үш не одан көп сөз айтып көреді',
   'follows-one-step-directions-without-any-gestures-like-giving-you-the-t':
@@ -123,10 +123,11 @@ export const cdcKk: Readonly<Record<string, string>> = {
   'points-to-at-least-two-body-parts-when-you-ask-him-to-show-you':
     'Сұрасаңыз, денесінің кем дегенде екі мүшесін көрсетеді',
   'uses-more-gestures-than-just-waving-and-pointing-like-blowing-a-kiss-o':
-    'Қол бұлғау мен саусақпен көрсетуден басқа ымдарды да қолданады, мысалы, ауамен сүйеді немесе «иә» деп басын изейді',
+    'Қол бұлғау мен саусақпен көрсетуден басқа ымдарды да қолданады, мысалы, алақанымен сүйіс жолдайды немесе «иә» деп басын изейді',
   'holds-something-in-one-hand-while-using-the-other-hand-for-example-hol':
     'Бір қолымен затты ұстап, екіншісімен әрекет етеді, мысалы, ыдысты ұстап, қақпағын ашады',
-  'tries-to-use-switches-knobs-or-buttons-on-a-toy': 'Ойыншықтың ауыстырғышын, тұтқасын немесе түймешігін басып көреді',
+  'tries-to-use-switches-knobs-or-buttons-on-a-toy':
+    'Ойыншықтың ауыстырғышын, бұрағышын немесе түймешігін қолданып көреді',
   'plays-with-more-than-one-toy-at-the-same-time-like-putting-toy-food-on':
     'Бір мезетте бірнеше ойыншықпен ойнайды, мысалы, ойыншық тамақты ойыншық тәрелкеге салады',
   'kicks-a-ball': 'Допты аяғымен тебеді',
@@ -184,7 +185,7 @@ export const cdcKk: Readonly<Record<string, string>> = {
     'Басқа балалармен ойнағанда ережені сақтайды немесе кезегін күтеді',
   'sings-dances-or-acts-for-you': 'Сізге ән салып, билеп немесе бір нәрсені көрсетіп ойнайды',
   'does-simple-chores-at-home-like-matching-socks-or-clearing-the-table-a':
-    'Үйде қарапайым жұмыс атқарады, мысалы, шұлықтарды жұптайды немесе тамақтан кейін дастарқан жинайды',
+    'Үйдегі қарапайым шаруаларды істейді, мысалы, шұлықтарды жұптайды немесе тамақтан кейін дастарқан жинайды',
   'tells-a-story-she-heard-or-made-up-with-at-least-two-events-for-exampl':
     'Естіген не ойдан шығарған, кемінде екі оқиғасы бар әңгіме айтады. Мысалы, мысық ағашта қалып қойды, өрт сөндіруші оны құтқарды',
   'answers-simple-questions-about-a-book-or-story-after-you-read-or-tell':

@@ -6,7 +6,7 @@ export const cdcRu: Readonly<Record<string, string>> = {
   'looks-at-your-face': 'Смотрит на ваше лицо',
   'seems-happy-to-see-you-when-you-walk-up-to-her': 'Выглядит довольным, когда вы подходите к нему',
   'smiles-when-you-talk-to-or-smile-at-her': 'Улыбается, когда вы говорите с ним или улыбаетесь ему',
-  'makes-sounds-other-than-crying': 'Издаёт звуки, кроме плача',
+  'makes-sounds-other-than-crying': 'Издаёт и другие звуки, не только плачет',
   'reacts-to-loud-sounds': 'Реагирует на громкие звуки',
   'watches-you-as-you-move': 'Следит за вами взглядом, когда вы двигаетесь',
   'looks-at-a-toy-for-several-seconds': 'Смотрит на игрушку несколько секунд',
@@ -25,7 +25,7 @@ export const cdcRu: Readonly<Record<string, string>> = {
   'if-hungry-opens-mouth-when-she-sees-breast-or-bottle': 'Когда голоден, открывает рот при виде груди или бутылочки',
   'looks-at-his-hands-with-interest': 'С интересом разглядывает свои руки',
   'holds-head-steady-without-support-when-you-are-holding-her':
-    'Уверенно держит голову без поддержки, когда вы держите его на руках',
+    'Уверенно держит голову без поддержки, когда он у вас на руках',
   'holds-a-toy-when-you-put-it-in-his-hand': 'Удерживает игрушку, когда вы вкладываете её ему в руку',
   'uses-her-arm-to-swing-at-toys': 'Машет рукой, пытаясь задеть игрушку',
   'brings-hands-to-mouth': 'Тянет руки ко рту',
@@ -121,7 +121,7 @@ export const cdcRu: Readonly<Record<string, string>> = {
     'Смотрит на ваше лицо, чтобы понять, как отнестись к новой ситуации',
   'points-to-things-in-a-book-when-you-ask-like-where-is-the-bear':
     'Показывает в книжке то, о чём вы спрашиваете, например: «Где мишка?»',
-  'says-at-least-two-words-together-like-more-milk': 'Соединяет хотя бы два слова, например «Ещё молока»',
+  'says-at-least-two-words-together-like-more-milk': 'Говорит фразу хотя бы из двух слов, например «Ещё молока»',
   'points-to-at-least-two-body-parts-when-you-ask-him-to-show-you':
     'Показывает хотя бы две части тела, когда вы просите его показать',
   'uses-more-gestures-than-just-waving-and-pointing-like-blowing-a-kiss-o':
@@ -194,7 +194,7 @@ export const cdcRu: Readonly<Record<string, string>> = {
   'answers-simple-questions-about-a-book-or-story-after-you-read-or-tell':
     'Отвечает на простые вопросы о книжке или сказке, после того как вы её прочитали или рассказали',
   'keeps-a-conversation-going-with-more-than-three-back-and-forth-exchang':
-    'Поддерживает разговор больше чем из трёх обменов репликами',
+    'Поддерживает разговор, обмениваясь репликами больше трёх раз',
   'uses-or-recognizes-simple-rhymes-bat-cat-ball-tall': 'Подбирает или узнаёт простые рифмы (кот — рот, мишка — шишка)',
   'counts-to-10': 'Считает до 10',
   'names-some-numbers-between-1-and-5-when-you-point-to-them':

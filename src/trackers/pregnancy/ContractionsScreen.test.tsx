@@ -61,8 +61,10 @@ describe('ContractionsScreen', () => {
     const { store, rerender } = await renderWithApp(<ContractionsScreen onClose={jest.fn()} />, {
       state: pregnantState({ weeks: 30 }),
     });
+    // The store's own start-up work (caching the loaded texts) finishes first.
+    act(() => jest.advanceTimersByTime(1 * S));
     const idleTimers = jest.getTimerCount();
-    act(() => jest.advanceTimersByTime(3 * S));
+    act(() => jest.advanceTimersByTime(2 * S));
     expect(jest.getTimerCount()).toBe(idleTimers);
 
     await press('Схватка началась');

@@ -79,8 +79,9 @@ async function withApp(open: () => Promise<AppSession>, journey: (app: AppSessio
 }
 
 const tab = (page: Page, label: string) => page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
+// The tabs left behind stay mounted, hidden: only what the user sees counts.
 const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, typeof value === 'string' ? { exact: true } : undefined);
+  page.getByText(value, typeof value === 'string' ? { exact: true } : undefined).filter({ visible: true });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-selected')) === 'true';
 const style = (locator: Locator, property: 'opacity' | 'backgroundColor') =>

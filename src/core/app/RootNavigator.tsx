@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 import { ChatScreen } from '../../account/chat/ChatScreen';
 import { MoreScreen } from '../../account/more/MoreScreen';
 import { colors } from '../../foundation/ui/theme';
@@ -14,6 +15,10 @@ import { linking, type TabParamList } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { Onboarding } from './Onboarding';
 import { TabBar } from './TabBar';
+
+// In the browser too, a tab left behind is hidden, not only covered: neither the keyboard nor a
+// screen reader reaches into it.
+enableScreens(true);
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 

@@ -97,3 +97,9 @@ export async function withSession(
     await app.close();
   }
 }
+
+/** A screenshot once a modal has finished sliding in. */
+export async function shot(app: AppSession, name: string) {
+  await app.page.waitForTimeout(400);
+  await app.screenshot(name);
+}

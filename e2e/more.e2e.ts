@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp } from './harness';
-import {
-  accountOf,
-  button,
-  openMore,
-  openWithState,
-  PREGNANT,
-  savedState,
-  withSession,
-} from './accountSession';
+import { accountOf, button, openMore, openWithState, PREGNANT, savedState, withSession, shot } from './accountSession';
 
 // The clock stands at 2026-03-16 09:00 in Almaty.
 afterAll(closeBrowser);
@@ -52,7 +44,7 @@ describe('the More hub', () => {
         await sync.click({ force: true });
         expect(await page.getByText('Синхронизируем…').count()).toBe(0);
         await page.getByText('Работает локально: адрес сервера не задан').waitFor();
-        await app.screenshot('more-hub-ru');
+        await shot(app, 'more-hub-ru');
 
         await button(page, 'Қаз').click();
         await page.getByText('Мен бала күтіп жүрмін · Жүктілік', { exact: true }).waitFor();
@@ -66,7 +58,7 @@ describe('the More hub', () => {
         for (const text of ['Ещё', 'Сменить', 'Задачи', 'Настройки', 'Язык', 'Сегодня', 'Беременность']) {
           expect(await page.getByText(text, { exact: true }).count()).toBe(0);
         }
-        await app.screenshot('more-hub-kk');
+        await shot(app, 'more-hub-kk');
 
         await button(page, 'Рус').click();
         await page.getByText('Я жду ребёнка · Беременность', { exact: true }).waitFor();
@@ -108,7 +100,7 @@ describe('the profile switcher', () => {
         const dialog = page.getByRole('dialog');
         await dialog.getByText('Профили', { exact: true }).waitFor();
         await dialog.getByText('Активен', { exact: true }).waitFor();
-        await app.screenshot('switcher-ru');
+        await shot(app, 'switcher-ru');
 
         // The add card's role buttons follow the profile cards, which share their labels.
         const addRole = (label: string) => dialog.getByRole('button', { name: label, exact: true }).last();
@@ -167,7 +159,7 @@ describe('the profile switcher', () => {
         await button(page, 'Қаз').click();
         await page.getByText('Мен бала күтіп жүрмін · Жүктілік', { exact: true }).click();
         await dialog.getByText('Профильдер', { exact: true }).waitFor();
-        await app.screenshot('switcher-kk');
+        await shot(app, 'switcher-kk');
       },
     );
   });
@@ -183,13 +175,13 @@ describe('the settings', () => {
         await page.getByTestId('more-settings').click();
         const dialog = page.getByRole('dialog');
         await dialog.getByText('Олви · версия 1.0.0').waitFor();
-        await app.screenshot('settings-ru');
+        await shot(app, 'settings-ru');
 
         await dialog.getByText('Қазақша', { exact: true }).click();
         await dialog.getByText('Баптаулар', { exact: true }).waitFor();
         await dialog.getByText('Олви · нұсқа 1.0.0').waitFor();
         expect(await dialog.getByText('Настройки', { exact: true }).count()).toBe(0);
-        await app.screenshot('settings-kk');
+        await shot(app, 'settings-kk');
         await dialog.getByText('Русский', { exact: true }).click();
         await dialog.getByText('Настройки', { exact: true }).waitFor();
 
@@ -213,13 +205,15 @@ describe('the settings', () => {
         expect(await dialog.getByText(/^Система не разрешила/).count()).toBe(0);
         await dialog.getByText(/^Напомним об обследованиях/).waitFor();
         await savedState(app, (s) => s.remindersEnabled === true);
-        await app.screenshot('settings-reminders-on-ru');
+        await shot(app, 'settings-reminders-on-ru');
 
         const question = page.getByText('Удалить профиль?', { exact: true });
         await dialog.getByText('Удалить этот профиль', { exact: true }).click();
         await question.waitFor();
-        await page.getByText('Задачи, память, переписка и анализы этого профиля будут удалены. Это нельзя отменить.').waitFor();
-        await app.screenshot('settings-delete-dialog-ru');
+        await page
+          .getByText('Задачи, память, переписка и анализы этого профиля будут удалены. Это нельзя отменить.')
+          .waitFor();
+        await shot(app, 'settings-delete-dialog-ru');
         await button(page, 'Отмена').click();
         await question.waitFor({ state: 'detached' });
 

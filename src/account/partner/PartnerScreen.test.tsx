@@ -46,7 +46,12 @@ function heldBackend() {
 
 function stateWith(): StoreState {
   const s = initialState();
-  const profile = { id: 'pa', role: 'pregnant', createdAt: '2026-01-01T00:00:00.000Z', data: { role: 'pregnant' } } as const;
+  const profile = {
+    id: 'pa',
+    role: 'pregnant',
+    createdAt: '2026-01-01T00:00:00.000Z',
+    data: { role: 'pregnant' },
+  } as const;
   return { ...s, account: { ...s.account, profiles: [profile], activeProfileId: 'pa', onboardingCompleted: true } };
 }
 

@@ -19,7 +19,13 @@ afterEach(() => jest.useRealTimers());
 
 function stateWith(): StoreState {
   const s = initialState();
-  const profile = { id: 'pa', role: 'pregnant', createdAt: '2024-01-01T00:00:00.000Z', name: 'Аня', data: { role: 'pregnant' } } as const;
+  const profile = {
+    id: 'pa',
+    role: 'pregnant',
+    createdAt: '2024-01-01T00:00:00.000Z',
+    name: 'Аня',
+    data: { role: 'pregnant' },
+  } as const;
   return { ...s, account: { ...s.account, profiles: [profile], activeProfileId: 'pa', onboardingCompleted: true } };
 }
 
@@ -33,12 +39,20 @@ describe('exporting', () => {
     await renderWithApp(<PrivacyScreen />, { state: stateWith() });
 
     await press(screen.getByText('Текстом'));
-    expect(share).toHaveBeenLastCalledWith('olvi-2024-03-05.txt', expect.stringMatching(/^Олви — выгрузка истории\n/), 'text/plain');
+    expect(share).toHaveBeenLastCalledWith(
+      'olvi-2024-03-05.txt',
+      expect.stringMatching(/^Олви — выгрузка истории\n/),
+      'text/plain',
+    );
     expect(screen.getByText(PREPARING)).toBeOnTheScreen();
     expect(screen.queryByText('Читается на телефоне, можно показать врачу.')).toBeNull();
 
     await press(screen.getByText('Файлом JSON'));
-    expect(share).toHaveBeenLastCalledWith('olvi-2024-03-05.json', expect.stringContaining('"format": 1'), 'application/json');
+    expect(share).toHaveBeenLastCalledWith(
+      'olvi-2024-03-05.json',
+      expect.stringContaining('"format": 1'),
+      'application/json',
+    );
     expect(screen.getByText('Читается на телефоне, можно показать врачу.')).toBeOnTheScreen();
     expect(screen.getAllByText(PREPARING)).toHaveLength(1);
 
@@ -91,13 +105,20 @@ describe('deleting the account', () => {
   });
 
   it.each([
-    [new ApiError('offline'), 'Без сети удалять нельзя: данные остались бы на сервере, а ключа к ним уже не было бы. Попробуйте, когда появится связь.'],
+    [
+      new ApiError('offline'),
+      'Без сети удалять нельзя: данные остались бы на сервере, а ключа к ним уже не было бы. Попробуйте, когда появится связь.',
+    ],
     [new ApiError('server', { status: 500 }), 'Не удалось удалить. Данные на месте, попробуйте ещё раз.'],
   ])('%p keeps the data and says so', async (failure, note) => {
     answer = (buttons) => buttons![1]!.onPress!();
     const { store } = await renderWithApp(<PrivacyScreen />, {
       state: stateWith(),
-      deps: { api: () => backendAnswering(failure), tokens: tokenStoreOver(memorySecureToken('t')), notifications: fakeNotifications() },
+      deps: {
+        api: () => backendAnswering(failure),
+        tokens: tokenStoreOver(memorySecureToken('t')),
+        notifications: fakeNotifications(),
+      },
     });
     await press(screen.getByText('Удалить аккаунт и все данные'));
     expect(screen.getByText(note)).toBeOnTheScreen();
@@ -111,6 +132,11 @@ describe('deleting the account', () => {
       deps: { tokens: tokenStoreOver(memorySecureToken('t')), notifications: fakeNotifications() },
     });
     await press(screen.getByText('Удалить аккаунт и все данные'));
-    expect(store.getState().account).toEqual({ locale: 'ru', activeProfileId: null, profiles: [], onboardingCompleted: false });
+    expect(store.getState().account).toEqual({
+      locale: 'ru',
+      activeProfileId: null,
+      profiles: [],
+      onboardingCompleted: false,
+    });
   });
 });

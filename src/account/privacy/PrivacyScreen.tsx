@@ -33,6 +33,8 @@ export function Row({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={busy ? t.screens.privacy.preparing : note}
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       disabled={busy}

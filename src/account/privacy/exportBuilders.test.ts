@@ -18,12 +18,19 @@ const empty: ExportSnapshot = {
   at: AT,
   appVersion: '1.0.0',
 };
-const pregnant: Profile = { id: 'p1', role: 'pregnant', createdAt: '2024-01-01T00:00:00.000Z', data: { role: 'pregnant' } };
+const pregnant: Profile = {
+  id: 'p1',
+  role: 'pregnant',
+  createdAt: '2024-01-01T00:00:00.000Z',
+  data: { role: 'pregnant' },
+};
 const LABELS = ru.screens.privacy.labels;
 
 describe('buildText', () => {
   it('without profiles: exactly four lines, no final newline', () => {
-    expect(buildText(empty, LABELS)).toBe('Олви — выгрузка истории\nВыгружено: 2024-03-05T10:20:30.000Z\n\nДанных пока нет.');
+    expect(buildText(empty, LABELS)).toBe(
+      'Олви — выгрузка истории\nВыгружено: 2024-03-05T10:20:30.000Z\n\nДанных пока нет.',
+    );
   });
 
   it('writes every section of a profile in its order, with its counts and line forms', () => {
@@ -55,10 +62,17 @@ describe('buildText', () => {
           { ...base, id: 'fd2', food: 'тыква', triedOn: '2024-02-12' },
         ],
         contractions: [
-          { ...base, id: 'c1', startedAt: Date.parse('2024-03-01T10:00:00.000Z'), endedAt: Date.parse('2024-03-01T10:01:01.500Z') },
+          {
+            ...base,
+            id: 'c1',
+            startedAt: Date.parse('2024-03-01T10:00:00.000Z'),
+            endedAt: Date.parse('2024-03-01T10:01:01.500Z'),
+          },
           { ...base, id: 'c2', startedAt: Date.parse('2024-03-01T10:05:00.000Z') },
         ],
-        messages: [{ ...base, id: 'x', role: 'user', content: 'Привет\nкак дела', createdAt: '2024-03-01T09:00:00.000Z' }],
+        messages: [
+          { ...base, id: 'x', role: 'user', content: 'Привет\nкак дела', createdAt: '2024-03-01T09:00:00.000Z' },
+        ],
       },
       LABELS,
     );
@@ -168,9 +182,20 @@ describe('buildJson', () => {
     const profile = { ...pregnant, name: 'Аня', city: undefined } as Profile;
     const withNull = { id: 'f', profileId: 'p1', text: 'ест "кашу"', category: null, createdAt: AT } as never;
     const parsed = JSON.parse(
-      buildJson({ ...empty, profiles: [profile], facts: [withNull], contractions: [{ id: 'c', profileId: 'p1', startedAt: 1000 }] }),
+      buildJson({
+        ...empty,
+        profiles: [profile],
+        facts: [withNull],
+        contractions: [{ id: 'c', profileId: 'p1', startedAt: 1000 }],
+      }),
     );
-    expect(parsed.profiles[0]).toEqual({ id: 'p1', role: 'pregnant', createdAt: pregnant.createdAt, data: { role: 'pregnant' }, name: 'Аня' });
+    expect(parsed.profiles[0]).toEqual({
+      id: 'p1',
+      role: 'pregnant',
+      createdAt: pregnant.createdAt,
+      data: { role: 'pregnant' },
+      name: 'Аня',
+    });
     expect(parsed.facts[0]).toEqual({ id: 'f', profileId: 'p1', text: 'ест "кашу"', createdAt: AT });
     expect(parsed.contractions[0].startedAt).toBe(1000);
     expect(buildJson({ ...empty, profiles: [profile] })).toContain('"name": "Аня"');
@@ -210,7 +235,12 @@ describe('shareText', () => {
   it('writes, asks, shares with the mime type', async () => {
     const { files, log } = fakeFiles();
     expect(await shareText('olvi.txt', 'текст', 'text/plain', files)).toBe('shared');
-    expect(log).toEqual(['prepareFolder', 'writeText olvi.txt текст', 'canShare', 'share file:///cache/export/olvi.txt text/plain']);
+    expect(log).toEqual([
+      'prepareFolder',
+      'writeText olvi.txt текст',
+      'canShare',
+      'share file:///cache/export/olvi.txt text/plain',
+    ]);
   });
 
   it('without sharing on the device: "unavailable", the file written, no share', async () => {
@@ -219,8 +249,11 @@ describe('shareText', () => {
     expect(log).toEqual(['prepareFolder', 'writeText olvi.txt x', 'canShare']);
   });
 
-  it.each<keyof ExportFiles>(['prepareFolder', 'writeText', 'canShare', 'share'])('a failing %s gives "failed"', async (step) => {
-    const { files } = fakeFiles(step);
-    await expect(shareText('olvi.json', '{}', 'application/json', files)).resolves.toBe('failed');
-  });
+  it.each<keyof ExportFiles>(['prepareFolder', 'writeText', 'canShare', 'share'])(
+    'a failing %s gives "failed"',
+    async (step) => {
+      const { files } = fakeFiles(step);
+      await expect(shareText('olvi.json', '{}', 'application/json', files)).resolves.toBe('failed');
+    },
+  );
 });

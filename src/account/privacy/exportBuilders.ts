@@ -43,7 +43,8 @@ function roleDataLine(profile: Profile): string | null {
   return null;
 }
 
-const byTakenOn = <T extends { takenOn: string }>(a: T, b: T) => (a.takenOn < b.takenOn ? -1 : a.takenOn > b.takenOn ? 1 : 0);
+const byTakenOn = <T extends { takenOn: string }>(a: T, b: T) =>
+  a.takenOn < b.takenOn ? -1 : a.takenOn > b.takenOn ? 1 : 0;
 
 function contractionLine(startedAt: number, endedAt: number | undefined): string {
   const start = `— ${new Date(startedAt).toISOString()}`;
@@ -71,11 +72,18 @@ export function buildText(snapshot: ExportSnapshot, labels: ExportLabels): strin
     const sections: Array<[string, string[]]> = [
       [labels.facts, own(snapshot.facts).map((f) => `— ${f.text}`)],
       [labels.tasks, own(snapshot.tasks).map((t) => `— [${t.done ? labels.done : labels.pending}] ${t.title}`)],
-      [labels.labs, own(snapshot.labs).sort(byTakenOn).map((l) => `— ${l.takenOn}  ${l.analyte}: ${String(l.value)}`)],
+      [
+        labels.labs,
+        own(snapshot.labs)
+          .sort(byTakenOn)
+          .map((l) => `— ${l.takenOn}  ${l.analyte}: ${String(l.value)}`),
+      ],
       [labels.milestones, own(snapshot.milestones).map((m) => `— ${m.markedOn}  ${m.slug}`)],
       [
         labels.foods,
-        own(snapshot.foods).map((f) => `— ${f.triedOn}  ${f.food}${f.reaction !== undefined ? ` (${f.reaction})` : ''}`),
+        own(snapshot.foods).map(
+          (f) => `— ${f.triedOn}  ${f.food}${f.reaction !== undefined ? ` (${f.reaction})` : ''}`,
+        ),
       ],
       [labels.contractions, own(snapshot.contractions).map((c) => contractionLine(c.startedAt, c.endedAt))],
       [labels.messages, own(snapshot.messages).map((m) => `${m.createdAt}  ${m.role}: ${m.content}`)],

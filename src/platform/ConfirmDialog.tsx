@@ -6,7 +6,8 @@ import type { ConfirmRequest } from './confirm.types';
 
 /**
  * The browser's stand-in for the system alert. Being the topmost modal, it alone hears Escape;
- * Escape and a tap outside answer "cancel" only when the question is cancelable.
+ * Escape and a tap outside answer "cancel" only when the question is cancelable. No animation:
+ * a modal hears Escape only once it has finished appearing, and until then the one below would.
  */
 export function ConfirmDialog({
   title,
@@ -20,7 +21,7 @@ export function ConfirmDialog({
     if (cancelable) onAnswer(false);
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
       <View style={styles.layer}>
         <Pressable testID="confirm-backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
         <View accessibilityRole="alert" style={styles.box}>

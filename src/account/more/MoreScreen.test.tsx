@@ -27,7 +27,9 @@ function stateWith(change: Partial<StoreState> = {}, profiles: Profile[] = [prof
 const hintOf = (id: string) => {
   const row = screen.getByTestId(`more-${id}`);
   // The row's texts: the label, then the hint when there is one.
-  const texts = row.findAll((n: { type: unknown; props: { children?: unknown } }) => typeof n.props.children === 'string' && n.type === 'Text');
+  const texts = row.findAll(
+    (n: { type: unknown; props: { children?: unknown } }) => typeof n.props.children === 'string' && n.type === 'Text',
+  );
   return texts.length > 1 ? texts[1]!.props.children : undefined;
 };
 
@@ -67,13 +69,24 @@ describe('the menu hints', () => {
     };
     await renderWithApp(<MoreScreen />, {
       state: stateWith({
-        labs: [{ id: 'l1', profileId: 'pa', analyte: 'hemoglobin', value: 110, takenOn: '2026-03-01', createdAt: '2026-03-01T00:00:00.000Z' }],
+        labs: [
+          {
+            id: 'l1',
+            profileId: 'pa',
+            analyte: 'hemoglobin',
+            value: 110,
+            takenOn: '2026-03-01',
+            createdAt: '2026-03-01T00:00:00.000Z',
+          },
+        ],
         posts: [mine],
         cart: [
           { productId: 'a', quantity: 2 },
           { productId: 'b', quantity: 1 },
         ],
-        tasks: [{ id: 't1', profileId: 'pa', title: 'x', done: false, source: 'user', createdAt: '2026-03-01T00:00:00.000Z' }],
+        tasks: [
+          { id: 't1', profileId: 'pa', title: 'x', done: false, source: 'user', createdAt: '2026-03-01T00:00:00.000Z' },
+        ],
       }),
     });
     expect(hintOf('labs')).toBe('1');
@@ -110,9 +123,17 @@ describe('the sync line', () => {
   const offline: SyncStatus = { status: 'offline' };
 
   it.each<[string, Partial<Parameters<typeof syncLine>[1]>, string]>([
-    ['no backend, whatever else holds', { localOnly: true, syncing: true, status: offline, queued: 4 }, 'Работает локально: адрес сервера не задан'],
+    [
+      'no backend, whatever else holds',
+      { localOnly: true, syncing: true, status: offline, queued: 4 },
+      'Работает локально: адрес сервера не задан',
+    ],
     ['a run in progress over an outcome', { syncing: true, status: offline }, 'Синхронизируем…'],
-    ['offline with a queue: the outcome, not the count', { status: offline, queued: 4 }, 'Нет сети — отправим, когда появится'],
+    [
+      'offline with a queue: the outcome, not the count',
+      { status: offline, queued: 4 },
+      'Нет сети — отправим, когда появится',
+    ],
     ['synced', { status: { status: 'synced', pulled: 2, kept: 0 } }, 'Синхронизировано · профилей: 2'],
     ['queued outcome', { status: { status: 'queued', pending: 3 }, queued: 9 }, 'Ждут отправки: 3'],
     ['needsAuth', { status: { status: 'needsAuth' } }, 'Нужно заново зарегистрировать устройство'],

@@ -21,16 +21,7 @@ import { PrivacyScreen } from '../privacy/PrivacyScreen';
 import { ProfileSwitcher } from '../profiles/ProfileSwitcher';
 import { SettingsScreen } from '../settings/SettingsScreen';
 
-export type MenuId =
-  | 'tasks'
-  | 'growth'
-  | 'memory'
-  | 'community'
-  | 'settings'
-  | 'shop'
-  | 'privacy'
-  | 'labs'
-  | 'partner';
+export type MenuId = 'tasks' | 'growth' | 'memory' | 'community' | 'settings' | 'shop' | 'privacy' | 'labs' | 'partner';
 
 export interface MoreMenuItem {
   id: MenuId;
@@ -67,7 +58,12 @@ export function profileName(t: Catalog, profile: Profile): string {
 /** The first rule that applies: no backend, a run, the last outcome, a waiting queue, never. */
 export function syncLine(
   t: Catalog,
-  { localOnly, syncing, status, queued }: { localOnly: boolean; syncing: boolean; status: SyncStatus | null; queued: number },
+  {
+    localOnly,
+    syncing,
+    status,
+    queued,
+  }: { localOnly: boolean; syncing: boolean; status: SyncStatus | null; queued: number },
 ): string {
   const texts = t.screens.sync;
   if (localOnly) return texts.localOnly;
@@ -220,7 +216,12 @@ function MenuRow({ item, first }: { item: MoreMenuItem; first: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.gutter, paddingTop: spacing.lg, paddingBottom: spacing.section, gap: spacing.xl },
+  content: {
+    paddingHorizontal: spacing.gutter,
+    paddingTop: spacing.lg,
+    paddingBottom: spacing.section,
+    gap: spacing.xl,
+  },
   grow: { flex: 1, minWidth: 0, gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   profileCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },

@@ -36,7 +36,12 @@ async function open(state = stateWith()) {
 
 describe('the profile list', () => {
   it('marks the active one; any card, the active one too, switches and closes', async () => {
-    const other: Profile = { id: 'pb', role: 'pregnant', createdAt: '2026-02-01T00:00:00.000Z', data: { role: 'pregnant' } };
+    const other: Profile = {
+      id: 'pb',
+      role: 'pregnant',
+      createdAt: '2026-02-01T00:00:00.000Z',
+      data: { role: 'pregnant' },
+    };
     const { store, onClose } = await open(stateWith([pregnant, other]));
     expect(screen.getByText('Профили')).toBeOnTheScreen();
     // Two unnamed profiles of one role share the role's title.

@@ -42,11 +42,18 @@ export function ProfileSwitcher({ visible, onClose }: { visible: boolean; onClos
     content = <UltrasoundTermScreen onBack={() => setUltrasound(false)} onNext={finishPregnancy} />;
   } else if (adding === 'pregnant') {
     content = (
-      <PregnancyDateScreen onBack={cancelAdd} onNext={finishPregnancy} onUltrasoundInstead={() => setUltrasound(true)} />
+      <PregnancyDateScreen
+        onBack={cancelAdd}
+        onNext={finishPregnancy}
+        onUltrasoundInstead={() => setUltrasound(true)}
+      />
     );
   } else if (adding === 'mother') {
     content = (
-      <BabyDetailsScreen onBack={cancelAdd} onNext={(details) => finish({ role: 'mother', ...details }, details.childName)} />
+      <BabyDetailsScreen
+        onBack={cancelAdd}
+        onNext={(details) => finish({ role: 'mother', ...details }, details.childName)}
+      />
     );
   } else if (adding === 'planning') {
     content = <CycleDetailsScreen onBack={cancelAdd} onNext={(details) => finish({ role: 'planning', ...details })} />;
@@ -175,7 +182,12 @@ const styles = StyleSheet.create({
   // The browser ignores hitSlop: the reach is padding, offset so the glyph keeps its place.
   close: { padding: REACH, margin: -REACH },
   title: { fontSize: 22, lineHeight: 27, flexShrink: 1 },
-  content: { paddingHorizontal: spacing.gutter, paddingTop: spacing.sm, paddingBottom: spacing.section, gap: spacing.lg },
+  content: {
+    paddingHorizontal: spacing.gutter,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.section,
+    gap: spacing.lg,
+  },
   subtitle: { lineHeight: 18, marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   grow: { flex: 1, minWidth: 0, gap: 2 },

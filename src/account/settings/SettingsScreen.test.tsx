@@ -97,7 +97,10 @@ describe('deleting the profile', () => {
     expect(alert).toHaveBeenCalledWith(
       'Удалить профиль?',
       'Задачи, память, переписка и анализы этого профиля будут удалены. Это нельзя отменить.',
-      [expect.objectContaining({ text: 'Отмена', style: 'cancel' }), expect.objectContaining({ text: 'Удалить', style: 'destructive' })],
+      [
+        expect.objectContaining({ text: 'Отмена', style: 'cancel' }),
+        expect.objectContaining({ text: 'Удалить', style: 'destructive' }),
+      ],
       expect.objectContaining({ cancelable: true }),
     );
     expect(store.getState().account.profiles).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, openApp, type AppSession } from './harness';
+import { closeBrowser, eventually, openApp, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -57,6 +57,14 @@ async function openOnMore(profile: object): Promise<AppSession> {
 const top = (page: Page) => page.getByRole('dialog').last();
 const back = (page: Page) => top(page).getByTestId('back').first().click();
 const borderColor = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).borderTopColor);
+/** A picture once the topmost modal has slid all the way up. */
+async function shot(app: AppSession, name: string) {
+  await eventually(
+    async () => (await top(app.page).boundingBox())?.y ?? 0,
+    (y) => Math.abs(y) < 0.5,
+  );
+  await app.screenshot(name);
+}
 const OUTLINE = 'rgb(199, 182, 211)';
 const PLAIN = 'rgb(230, 223, 216)';
 
@@ -69,7 +77,7 @@ it('a pregnant woman takes the first lesson and keeps her place, in both languag
     await card.getByText('Роды без страха').waitFor();
     await card.getByText('8 уроков · 30 мин').waitFor();
     await card.getByText('Начать курс').waitFor();
-    await app.screenshot('learn-hub-ru');
+    await shot(app, 'learn-hub-ru');
 
     await card.click();
     await top(page).getByText('Продолжить урок 1').waitFor();
@@ -77,7 +85,7 @@ it('a pregnant woman takes the first lesson and keeps her place, in both languag
     await first.getByTestId('lesson-next').waitFor();
     expect(await borderColor(first)).toBe(OUTLINE);
     expect(await borderColor(top(page).getByTestId('lesson-stages'))).toBe(PLAIN);
-    await app.screenshot('learn-course-ru');
+    await shot(app, 'learn-course-ru');
 
     await first.click();
     await top(page)
@@ -90,11 +98,11 @@ it('a pregnant woman takes the first lesson and keeps her place, in both languag
     await top(page)
       .getByText(/^Источник: ВОЗ\. Рекомендации/)
       .waitFor();
-    await app.screenshot('learn-lesson-ru');
+    await shot(app, 'learn-lesson-ru');
 
     await top(page).getByRole('button', { name: 'Отметить прочитанным' }).click();
     await top(page).getByRole('button', { name: 'Прочитано' }).waitFor();
-    await app.screenshot('learn-lesson-read-ru');
+    await shot(app, 'learn-lesson-read-ru');
 
     await back(page);
     await first.getByTestId('lesson-read').waitFor();
@@ -109,7 +117,7 @@ it('a pregnant woman takes the first lesson and keeps her place, in both languag
       .getByTestId('progress-fill')
       .evaluate((el) => el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width);
     expect(width).toBeCloseTo(0.13, 2);
-    await app.screenshot('learn-hub-progress-ru');
+    await shot(app, 'learn-hub-progress-ru');
 
     // In Kazakh the Kazakh course shows, with the lesson still read.
     await back(page);
@@ -119,16 +127,16 @@ it('a pregnant woman takes the first lesson and keeps her place, in both languag
     await kkCard.getByText('Қорқынышсыз босану').waitFor();
     await kkCard.getByText('8 сабақ · 30 мин').waitFor();
     await kkCard.getByText('8 сабақтың 1-і өтілді').waitFor();
-    await app.screenshot('learn-hub-kk');
+    await shot(app, 'learn-hub-kk');
     await kkCard.click();
     await top(page).getByTestId('lesson-what-happens').getByTestId('lesson-read').waitFor();
     await top(page).getByText('2-сабақты жалғастыру').waitFor();
-    await app.screenshot('learn-course-kk');
+    await shot(app, 'learn-course-kk');
     await top(page).getByTestId('lesson-stages').click();
     await top(page)
       .getByText(/^Дереккөз: ДДҰ\./)
       .waitFor();
-    await app.screenshot('learn-lesson-kk');
+    await shot(app, 'learn-lesson-kk');
 
     // The system back closes the whole reader, also from an open lesson.
     await page.keyboard.press('Escape');
@@ -155,7 +163,7 @@ it('a mother opens the development checklist at her child’s age and ticks two 
     await top(page).getByText('2/3', { exact: true }).waitFor();
     await top(page).getByText('Отмечено 2 из 12').waitFor();
     const russian = await items.nth(0).innerText();
-    await app.screenshot('learn-development-ru');
+    await shot(app, 'learn-development-ru');
 
     // Back to the More tab, over to Kazakh, and in again: the same ticks, the texts in Kazakh.
     await back(page);
@@ -167,7 +175,7 @@ it('a mother opens the development checklist at her child’s age and ticks two 
     await top(page).getByText('2/3', { exact: true }).waitFor();
     expect(await items.nth(0).innerText()).not.toBe(russian);
     expect(await items.nth(0).getAttribute('aria-checked')).toBe('true');
-    await app.screenshot('learn-development-kk');
+    await shot(app, 'learn-development-kk');
     expect(app.consoleErrors).toEqual([]);
   } finally {
     await app.close();

@@ -1,3 +1,4 @@
+import { FETAL_SIZES } from '../../core/pregnancy';
 import type { Locale } from '../../core/store/types';
 import { pregnancyKk, pregnancyRu, type WeekContent } from './index';
 
@@ -125,6 +126,32 @@ describe.each(tables)('the %s table', (locale, table) => {
       if (!expected) expect([week, entry.milestone.includes('..')]).toEqual([week, false]);
     }
   });
+});
+
+// The fruit of the term math's size table, named in the week after the completed weeks it stands for.
+const SIZE_NAMES: Record<string, Record<Locale, RegExp>> = {
+  poppySeed: { ru: /маков/, kk: /көкнәр/ },
+  raspberry: { ru: /малин/, kk: /таңқурай/ },
+  lime: { ru: /лайм/, kk: /лайм/ },
+  avocado: { ru: /авокадо/, kk: /авокадо/ },
+  banana: { ru: /банан/, kk: /банан/ },
+  corn: { ru: /кукуруз/, kk: /жүгері/ },
+  cauliflower: { ru: /цветной капуст/, kk: /түсті қырыққабат/ },
+  cabbage: { ru: /капуст/, kk: /қырыққабат/ },
+  coconut: { ru: /кокос/, kk: /кокос/ },
+  papaya: { ru: /папай/, kk: /папайя/ },
+  pumpkin: { ru: /тыкв/, kk: /асқабақ/ },
+};
+
+it('compares the baby with the fruit of the fetal size table at each of its rows', () => {
+  const rows = FETAL_SIZES.filter((row) => row.week + 1 <= 40);
+  expect(rows.map((row) => row.key)).toEqual(Object.keys(SIZE_NAMES));
+  for (const [locale, table] of tables) {
+    for (const row of rows) {
+      const size = sentences(table[row.week + 1].baby).at(-1) ?? '';
+      expect([row.key, locale, SIZE_NAMES[row.key][locale].test(size)]).toEqual([row.key, locale, true]);
+    }
+  }
 });
 
 it('titles week 20 "Экватор" in Russian', () => {

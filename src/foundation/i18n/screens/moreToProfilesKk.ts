@@ -1,4 +1,5 @@
 // Screen texts, Kazakh: more to profiles. Kazakh nouns after a number never change.
+import { possessiveKk } from '../kazakhSuffix';
 import type { Widen } from '../types';
 import type { moreToProfilesRu } from './moreToProfilesRu';
 
@@ -60,7 +61,7 @@ export const moreToProfilesKk: Widen<typeof moreToProfilesRu> = {
     title: 'Курстар',
     lessonsCount: (count: number) => `${count} сабақ`,
     minutes: (minutes: number) => `${minutes} мин`,
-    doneOf: (done: number, total: number) => `${total} сабақтың ${done}-і өтілді`,
+    doneOf: (done: number, total: number) => `${total} сабақтың ${done}-${possessiveKk(done)} өтілді`,
     continueLesson: (number: number) => `${number}-сабақты жалғастыру`,
     startCourse: 'Курсты бастау',
     markRead: 'Оқылды деп белгілеу',

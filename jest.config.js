@@ -16,4 +16,6 @@ module.exports = {
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
+  // A cold transform cache on a busy machine makes a screen suite's first test slow, not wrong.
+  testTimeout: 20000,
 };

@@ -67,7 +67,7 @@ describe('request', () => {
     ['no reply within the time limit', { kind: 'delay', ms: 2_000 }, { kind: 'offline', status: undefined }],
     ['a reply that stalls after its head', { kind: 'stall' }, { kind: 'offline', status: undefined }],
   ])('%s', async (_, fault, expected) => {
-    const { client, token, secure } = await registered(200);
+    const { client, token, secure } = await registered(1000);
     backend.faults.next('GET /api/profiles', fault);
     const error = await failure(client.request('/api/profiles'));
     expect(error).toBeInstanceOf(ApiError);

@@ -1,6 +1,6 @@
-// Helpers of the account journeys: a saved state written before the app runs, and reads of it.
+// Helpers of the journeys: a saved state written before the app runs, and reads of it.
 import type { Page } from 'playwright-core';
-import { eventually, openApp, type AppSession } from './harness';
+import { eventually, kvPut, openApp, type AppSession } from './harness';
 
 export const STATE_KEY = 'kivra.account.v1';
 
@@ -34,24 +34,7 @@ export async function openWithState(
   // A static file of the export: the origin exists, the app does not run yet.
   const app = await openApp(build, { ...options, path: '/metadata.json' });
   try {
-    await app.page.evaluate(
-      (entry) =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('keyval-store');
-          open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const tx = open.result.transaction('keyval', 'readwrite');
-            tx.objectStore('keyval').put(entry.text, entry.key);
-            tx.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      { key: STATE_KEY, text: JSON.stringify(state) },
-    );
+    await kvPut(app.page, { [STATE_KEY]: JSON.stringify(state) });
     await app.page.goto(app.url + '/');
     await app.page.getByTestId('tab-bar').waitFor();
   } catch (error) {

@@ -131,6 +131,28 @@ export async function openApp(
   };
 }
 
+/** Writes entries into the page's key-value store (IndexedDB) as the app's own store keeps them. */
+export async function kvPut(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.evaluate(
+    (pairs) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('keyval-store');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('keyval', 'readwrite');
+          for (const [key, text] of pairs) tx.objectStore('keyval').put(text, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(entries),
+  );
+}
+
 /** Polls until `read` gives a value that `accept` takes, or fails after `timeoutMs`. */
 export async function eventually<T>(read: () => Promise<T>, accept: (v: T) => boolean, timeoutMs = 10000): Promise<T> {
   const end = Date.now() + timeoutMs;

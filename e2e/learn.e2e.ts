@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, eventually, openApp, type AppSession } from './harness';
+import { closeBrowser, eventually, type AppSession } from './harness';
+import { openWithState } from './accountSession';
 
 afterAll(closeBrowser);
 
@@ -19,36 +20,12 @@ const MOTHER = {
   data: { role: 'mother', childBirthDate: '2025-09-06', childName: 'Айя', sex: 'girl' },
 };
 
-/** Writes the saved state before the app has run on the origin, then opens the More tab. */
-async function openOnMore(profile: object): Promise<AppSession> {
-  const app = await openApp('local', { path: '/metadata.json', viewport: { width: 390, height: 1100 } });
+/** Opens the app on a saved state written before it first runs on the origin, at the More tab. */
+async function openOnMore(profile: { id: string }): Promise<AppSession> {
   const state = {
-    account: {
-      locale: 'ru',
-      activeProfileId: (profile as { id: string }).id,
-      profiles: [profile],
-      onboardingCompleted: true,
-    },
+    account: { locale: 'ru', activeProfileId: profile.id, profiles: [profile], onboardingCompleted: true },
   };
-  await app.page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(text, 'kivra.account.v1');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify(state),
-  );
-  await app.page.goto(app.url + '/');
+  const app = await openWithState('local', state, { viewport: { width: 390, height: 1100 } });
   await app.page.getByTestId('tab-bar').getByText('Ещё', { exact: true }).click();
   return app;
 }

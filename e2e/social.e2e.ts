@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import path from 'path';
-import { ARTIFACTS, closeBrowser, eventually, openApp, type AppSession } from './harness';
+import { ARTIFACTS, closeBrowser, eventually, type AppSession } from './harness';
+import { openWithState } from './accountSession';
 
 // The clock stands at 2026-03-16 09:00 in Almaty: 20 completed weeks for this last period.
 afterAll(closeBrowser);
@@ -19,38 +20,13 @@ interface SavedState {
   queue: Array<{ method: string; path: string; body?: Record<string, unknown> }>;
 }
 
-/** Writes the saved state before the app has run on the origin, then opens the app on it. */
-async function openSeeded(
-  extra: Record<string, unknown>,
-  locale = 'ru',
-  profile: object = PROFILE,
-): Promise<AppSession> {
-  const app = await openApp('local', { path: '/metadata.json' });
+/** Opens the app on a saved state written before it first runs on the origin. */
+function openSeeded(extra: Record<string, unknown>, locale = 'ru', profile: object = PROFILE): Promise<AppSession> {
   const state = {
     account: { locale, activeProfileId: PROFILE.id, profiles: [profile], onboardingCompleted: true },
     ...extra,
   };
-  await app.page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(text, 'kivra.account.v1');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify(state),
-  );
-  await app.page.goto(app.url + '/');
-  await app.page.getByTestId('tab-bar').waitFor();
-  return app;
+  return openWithState('local', state);
 }
 
 // The modal is fixed over the page: a picture of the viewport shows it as the user sees it.

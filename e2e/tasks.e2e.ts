@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { colors } from '../src/foundation/ui/theme';
-import { closeBrowser, eventually, openApp, type AppSession } from './harness';
+import { closeBrowser, eventually, kvPut, openApp, type AppSession } from './harness';
 
 // 18:30 in Almaty, 13:30 UTC. The list opens from the More hub's "more-tasks" row.
 const NOW = new Date('2026-03-16T18:30:00+05:00');
@@ -45,25 +45,8 @@ function state(locale: 'ru' | 'kk', tasks: unknown[]) {
 
 async function openSeeded(value: unknown, app?: AppSession): Promise<AppSession> {
   const session = app ?? (await openApp('local', { now: NOW, path: '/metadata.json' }));
-  await session.page.evaluate(
-    (arg) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(arg.text, arg.key);
-          tx.objectStore('keyval').put(JSON.parse(arg.text).account.locale, 'kivra.locale');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { key: STATE_KEY, text: JSON.stringify(value) },
-  );
+  const { locale } = (value as { account: { locale: string } }).account;
+  await kvPut(session.page, { [STATE_KEY]: JSON.stringify(value), 'kivra.locale': locale });
   await session.page.goto(session.url + '/');
   await session.page.getByTestId('tab-bar').waitFor();
   return session;

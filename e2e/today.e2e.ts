@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { colors } from '../src/foundation/ui/theme';
 import { weekContent } from '../src/today/week';
-import { closeBrowser, eventually, openApp, type AppSession } from './harness';
+import { closeBrowser, eventually, kvPut, openApp, type AppSession } from './harness';
 
 // 18:30 in Almaty, 13:30 UTC: the local and the UTC date agree and the day's stamps have passed.
 const NOW = new Date('2026-03-16T18:30:00+05:00');
@@ -22,25 +22,8 @@ const colorOf = (l: Locator, prop: 'color' | 'backgroundColor') =>
   l.evaluate((e, p) => getComputedStyle(e)[p as 'color'], prop);
 
 async function writeState(app: AppSession, state: unknown) {
-  await app.page.evaluate(
-    (arg) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(arg.text, arg.key);
-          tx.objectStore('keyval').put(JSON.parse(arg.text).account.locale, 'kivra.locale');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    { key: STATE_KEY, text: JSON.stringify(state) },
-  );
+  const { locale } = (state as { account: { locale: string } }).account;
+  await kvPut(app.page, { [STATE_KEY]: JSON.stringify(state), 'kivra.locale': locale });
 }
 
 async function saved(app: AppSession, accept: (s: Saved) => boolean = () => true): Promise<Saved> {

@@ -13,7 +13,8 @@ type SavedState = Record<string, unknown> & {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The tabs left behind stay mounted, hidden: only what the user sees counts.
-const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true }).filter({ visible: true });
+const text = (scope: Page | Locator, value: string) =>
+  scope.getByText(value, { exact: true }).filter({ visible: true });
 
 async function onboardAt30Weeks(page: Page) {
   await text(page, 'ШАГ 1 ИЗ 4').waitFor();

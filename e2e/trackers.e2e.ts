@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { closeBrowser, eventually, openApp, type AppSession } from './harness';
+import { openWithState } from './accountSession';
 
 // The clock stands at 2026-03-16 09:00 in Almaty (04:00 UTC, the same day).
 afterAll(closeBrowser);
@@ -37,35 +38,14 @@ interface Seed {
   foods?: unknown[];
 }
 
-/** Writes the saved state before the app has run on the origin, then opens the app on it. */
-async function openSeeded({ profile, locale = 'ru', milestones = [], foods = [] }: Seed, viewport?: typeof TALL) {
-  const app = await openApp('local', { path: '/metadata.json', ...(viewport ? { viewport } : {}) });
+/** Opens the app on a saved state written before it first runs on the origin. */
+function openSeeded({ profile, locale = 'ru', milestones = [], foods = [] }: Seed, viewport?: typeof TALL) {
   const state = {
     account: { locale, activeProfileId: profile.id, profiles: [profile], onboardingCompleted: true },
     milestones,
     foods,
   };
-  await app.page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(text, 'kivra.account.v1');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify(state),
-  );
-  await app.page.goto(app.url + '/');
-  await app.page.getByTestId('tab-bar').waitFor();
-  return app;
+  return openWithState('local', state, viewport ? { viewport } : {});
 }
 
 async function withApp(open: () => Promise<AppSession>, journey: (app: AppSession) => Promise<void>) {

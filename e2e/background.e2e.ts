@@ -113,6 +113,22 @@ describe('background duties in the browser', () => {
     await finish(app);
   });
 
+  it('an invite host link opened after the onboarding shows the invite screen over the tabs', async () => {
+    const browserArgs = (port: number) => [`--host-resolver-rules=MAP ${INVITE_HOST}:80 127.0.0.1:${port}`];
+    const app = await openApp('backend', { url: () => `http://${INVITE_HOST}/`, browserArgs });
+    const { page } = app;
+    await onboard(page);
+    const token = await inviteFromPartner();
+    backend.faults.next('POST /api/partner/accept', { kind: 'delay', ms: 1500 });
+    await page.goto(`http://${INVITE_HOST}/i/${token}`);
+    await page.getByText(ru.screens.invite.working).waitFor();
+    await page.getByText(ru.screens.invite.result.ok).waitFor();
+    expect(await page.getByTestId('tab-bar').count()).toBe(0);
+    await button(page, 'Продолжить').click();
+    await page.getByTestId('tab-bar').waitFor();
+    await finish(app);
+  });
+
   it('a tab link opens that tab', async () => {
     const app = await openApp('local');
     await onboard(app.page);

@@ -39,7 +39,7 @@ async function onboard(page: Page) {
   await button(page, 'Продолжить').click();
   await page.getByText('ШАГ 2 ИЗ 4').waitFor();
   await button(page, 'Продолжить').click();
-  await page.getByTestId('calendar').getByRole('button', { name: '2', exact: true }).click();
+  await page.getByTestId('calendar').getByRole('button', { name: '2 марта 2026', exact: true }).click();
   await button(page, 'Продолжить').click();
   await page.getByTestId('tab-bar').waitFor();
 }

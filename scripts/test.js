@@ -41,6 +41,13 @@ step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 jest('unit, component and integration tests', ['--ci']);
 
+// The phone bundles: an import that only a phone runs must not break the phone app unseen.
+for (const platform of ['android', 'ios']) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), `kivra-${platform}-`));
+  step(`${platform} bundle`, 'node', ['scripts/export-web.js', out, platform]);
+  fs.rmSync(out, { recursive: true, force: true });
+}
+
 if (!process.env.SKIP_E2E) {
   const built = run('web exports for the browser journeys', 'node', ['e2e/build.js']);
   if (built) jest('browser journeys', ['--ci', '-c', 'e2e/jest.config.js', '--runInBand']);

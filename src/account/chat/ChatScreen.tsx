@@ -8,7 +8,10 @@ import { longDate, shortDate } from '../../foundation/displayDate';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { IconBox, Screen, Txt, TypingDots } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
+import { reach } from '../../foundation/ui/a11y';
+import { noOutline, useFocusRing } from '../../foundation/ui/fields';
 import { glyphs } from '../../foundation/ui/icons';
+import { useGrowingHeight } from './useGrowingHeight';
 
 const ArrowUp = glyphs.arrowUp;
 const Brain = glyphs.brain;
@@ -45,6 +48,8 @@ export function dayLabel(t: Catalog, date: Date, now: globalThis.Date = new glob
 }
 
 const BUBBLE_WIDTH = '84%';
+const COMPOSER_MIN = 46;
+const COMPOSER_MAX = 120;
 
 const bubbleBase: ViewStyle = {
   maxWidth: BUBBLE_WIDTH,
@@ -133,6 +138,9 @@ export function ChatScreen() {
   const [notice, setNotice] = useState<{ profileId: Id | null; result: Exclude<SendResult, 'ok'> } | null>(null);
   const inFlight = useRef(false);
   const scroll = useRef<ScrollView>(null);
+  const composer = useRef<TextInput>(null);
+  const composerHeight = useGrowingHeight(composer, input, COMPOSER_MIN, COMPOSER_MAX);
+  const ring = useFocusRing(18);
 
   const groups = useMemo(() => groupByDay(messages), [messages]);
   const factsBySource = useMemo(() => bySource(facts), [facts]);
@@ -240,6 +248,7 @@ export function ChatScreen() {
           }}
         >
           <TextInput
+            ref={composer}
             value={input}
             onChangeText={setInput}
             onSubmitEditing={() => void submit()}
@@ -248,16 +257,19 @@ export function ChatScreen() {
             {...(Platform.OS === 'web' ? { numberOfLines: 1 } : {})}
             placeholder={t.screens.chat.placeholder}
             placeholderTextColor={colors.inkMuted}
+            onFocus={ring.onFocus}
+            onBlur={ring.onBlur}
             style={{
+              ...noOutline,
+              ...ring.box,
               flex: 1,
               minWidth: 0,
-              minHeight: 46,
-              maxHeight: 120,
-              borderRadius: radius.pill,
+              minHeight: COMPOSER_MIN,
+              maxHeight: COMPOSER_MAX,
+              height: composerHeight,
+              // Round at its one-line height: a taller box keeps these corners, clear of the text.
+              borderRadius: COMPOSER_MIN / 2,
               backgroundColor: colors.surface,
-              borderWidth: 1,
-              borderColor: colors.border,
-              paddingHorizontal: 18,
               paddingTop: 12,
               paddingBottom: 12,
               fontFamily: fonts.body,
@@ -270,8 +282,8 @@ export function ChatScreen() {
             accessibilityLabel={t.screens.chat.send}
             accessibilityState={{ disabled: sendingFor !== null }}
             disabled={sendingFor !== null}
-            hitSlop={8}
             onPress={() => void submit()}
+            style={reach(8)}
           >
             <IconBox tone="primary" size={46}>
               <ArrowUp size={20} color={colors.white} strokeWidth={2.2} />

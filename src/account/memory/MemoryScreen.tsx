@@ -4,13 +4,13 @@ import { useAppStore } from '../../core/store';
 import type { Fact, FactCategory, Id } from '../../core/store/types';
 import { diffDays, isValidDate, today } from '../../foundation/dates';
 import { useT, type Catalog } from '../../foundation/i18n';
-import { Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
+import { BackButton, Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
+import { chosenState } from '../../foundation/ui/a11y';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 
 const Brain = glyphs.brain;
 const Check = glyphs.check;
-const ChevronLeft = glyphs.chevronLeft;
 const Pencil = glyphs.pencil;
 const Trash2 = glyphs.trash;
 const X = glyphs.close;
@@ -116,8 +116,7 @@ function CategoryChip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...chosenState(selected)}
       onPress={onPress}
       style={{
         flexDirection: 'row',
@@ -174,17 +173,7 @@ export function MemoryScreen({ onClose }: { onClose?: () => void }) {
         contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingVertical: spacing.lg, gap: spacing.xl }}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
-          {onClose ? (
-            <Pressable
-              testID="back"
-              accessibilityRole="button"
-              accessibilityLabel={t.a11y.back}
-              hitSlop={12}
-              onPress={onClose}
-            >
-              <ChevronLeft size={24} color={colors.ink} strokeWidth={2} />
-            </Pressable>
-          ) : null}
+          {onClose ? <BackButton onPress={onClose} /> : null}
           <Txt variant="h2" style={{ flexShrink: 1 }}>
             {t.screens.more.memory}
           </Txt>

@@ -4,6 +4,7 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { ensureChromium } = require('../test-support/chromium');
 
 const root = path.join(__dirname, '..');
 const env = { ...process.env, TZ: 'Asia/Almaty', EXPO_OFFLINE: '1', CI: '1' };
@@ -49,9 +50,19 @@ for (const platform of ['android', 'ios']) {
 }
 
 if (!process.env.SKIP_E2E) {
-  const built = run('web exports for the browser journeys', 'node', ['e2e/build.js']);
-  if (built) jest('browser journeys', ['--ci', '-c', 'e2e/jest.config.js', '--runInBand']);
-  else failed += 1;
+  console.log('\n=== browser for the journeys');
+  const browser = ensureChromium();
+  if (browser.error) {
+    // No journey runs, and the run fails: passing without them would claim what was not tried.
+    console.log(browser.error);
+    failed += 1;
+  } else {
+    console.log(browser.path);
+    env.CHROMIUM_PATH = browser.path;
+    const built = run('web exports for the browser journeys', 'node', ['e2e/build.js']);
+    if (built) jest('browser journeys', ['--ci', '-c', 'e2e/jest.config.js', '--runInBand']);
+    else failed += 1;
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

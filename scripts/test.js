@@ -38,6 +38,9 @@ function jest(title, args) {
   if (!ok && failed === 0) failed += 1;
 }
 
+// The browser first: an install, when one is needed, then happens before the long steps.
+const browser = process.env.SKIP_E2E ? null : ensureChromium();
+
 step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 jest('unit, component and integration tests', ['--ci']);
@@ -49,9 +52,8 @@ for (const platform of ['android', 'ios']) {
   fs.rmSync(out, { recursive: true, force: true });
 }
 
-if (!process.env.SKIP_E2E) {
+if (browser) {
   console.log('\n=== browser for the journeys');
-  const browser = ensureChromium();
   if (browser.error) {
     // No journey runs, and the run fails: passing without them would claim what was not tried.
     console.log(browser.error);

@@ -39,7 +39,7 @@ async function onboard(page: Page) {
   await button(page, 'Продолжить').click();
   await page.getByText('ШАГ 2 ИЗ 4').waitFor();
   await button(page, 'Продолжить').click();
-  await page.getByTestId('calendar').getByRole('button', { name: '2', exact: true }).click();
+  await page.getByTestId('calendar').getByRole('button', { name: '2 марта 2026', exact: true }).click();
   await button(page, 'Продолжить').click();
   await page.getByTestId('tab-bar').waitFor();
 }
@@ -110,6 +110,22 @@ describe('background duties in the browser', () => {
     await button(page, 'Продолжить').click();
     await page.getByTestId('tab-bar').waitFor();
     expect(await page.getByTestId('tab-today').getAttribute('aria-selected')).toBe('true');
+    await finish(app);
+  });
+
+  it('an invite host link opened after the onboarding shows the invite screen over the tabs', async () => {
+    const browserArgs = (port: number) => [`--host-resolver-rules=MAP ${INVITE_HOST}:80 127.0.0.1:${port}`];
+    const app = await openApp('backend', { url: () => `http://${INVITE_HOST}/`, browserArgs });
+    const { page } = app;
+    await onboard(page);
+    const token = await inviteFromPartner();
+    backend.faults.next('POST /api/partner/accept', { kind: 'delay', ms: 1500 });
+    await page.goto(`http://${INVITE_HOST}/i/${token}`);
+    await page.getByText(ru.screens.invite.working).waitFor();
+    await page.getByText(ru.screens.invite.result.ok).waitFor();
+    expect(await page.getByTestId('tab-bar').count()).toBe(0);
+    await button(page, 'Продолжить').click();
+    await page.getByTestId('tab-bar').waitFor();
     await finish(app);
   });
 

@@ -18,9 +18,8 @@ async function withApp(journey: (app: AppSession) => Promise<void>) {
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const day = (page: Page, n: number) =>
-  page.getByTestId('calendar').getByRole('button', { name: String(n), exact: true });
-const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-selected')) === 'true';
+const day = (page: Page, n: number) => page.getByTestId('calendar').getByRole('button', { name: new RegExp(`^${n} `) });
+const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-pressed')) === 'true';
 
 async function monthsBack(page: Page, n: number) {
   for (let i = 0; i < n; i += 1) await page.getByTestId('calendar-prev').click();

@@ -4,6 +4,7 @@ const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { ensureChromium } = require('../test-support/chromium');
 
 const root = path.join(__dirname, '..');
 const env = { ...process.env, TZ: 'Asia/Almaty', EXPO_OFFLINE: '1', CI: '1' };
@@ -37,14 +38,33 @@ function jest(title, args) {
   if (!ok && failed === 0) failed += 1;
 }
 
+// The browser first: an install, when one is needed, then happens before the long steps.
+const browser = process.env.SKIP_E2E ? null : ensureChromium();
+
 step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 jest('unit, component and integration tests', ['--ci']);
 
-if (!process.env.SKIP_E2E) {
-  const built = run('web exports for the browser journeys', 'node', ['e2e/build.js']);
-  if (built) jest('browser journeys', ['--ci', '-c', 'e2e/jest.config.js', '--runInBand']);
-  else failed += 1;
+// The phone bundles: an import that only a phone runs must not break the phone app unseen.
+for (const platform of ['android', 'ios']) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), `kivra-${platform}-`));
+  step(`${platform} bundle`, 'node', ['scripts/export-web.js', out, platform]);
+  fs.rmSync(out, { recursive: true, force: true });
+}
+
+if (browser) {
+  console.log('\n=== browser for the journeys');
+  if (browser.error) {
+    // No journey runs, and the run fails: passing without them would claim what was not tried.
+    console.log(browser.error);
+    failed += 1;
+  } else {
+    console.log(browser.path);
+    env.CHROMIUM_PATH = browser.path;
+    const built = run('web exports for the browser journeys', 'node', ['e2e/build.js']);
+    if (built) jest('browser journeys', ['--ci', '-c', 'e2e/jest.config.js', '--runInBand']);
+    else failed += 1;
+  }
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

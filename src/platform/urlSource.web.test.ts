@@ -38,3 +38,16 @@ it.each([undefined, '0', 'true'])('offers no hook when the setting is %p', (sett
   loadWebSource(setting);
   expect(hookWindow().__kivraOpenUrl).toBeUndefined();
 });
+
+it('gives the address the page was opened with, whatever the address bar shows later', async () => {
+  const global = window as unknown as { location?: { href: string } };
+  const saved = global.location;
+  global.location = { href: 'https://invite.test/i/abcdefghijklmnopqrstu' };
+  try {
+    const source = loadWebSource(undefined);
+    global.location = { href: 'https://invite.test/today' };
+    await expect(source.initialUrl()).resolves.toBe('https://invite.test/i/abcdefghijklmnopqrstu');
+  } finally {
+    global.location = saved;
+  }
+});

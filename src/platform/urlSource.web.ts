@@ -1,10 +1,15 @@
-// Browser: the launch URL is the page's own address, and a page gets no later link events.
+// Browser: the launch URL is the page's address as it was opened, and a page gets no later link
+// events. It is read when the bundle loads: the tab navigator rewrites the address bar to its own
+// path before the invite duty asks.
 // Test builds let a browser test hand in a later link through `window.__kivraOpenUrl(url)`.
 import type { UrlListener, UrlSource } from './urlSource.types';
 
 export type { UrlListener, UrlSource };
 
 const listeners = new Set<UrlListener>();
+
+const launchUrl: string | null =
+  typeof window !== 'undefined' && typeof window.location?.href === 'string' ? window.location.href : null;
 
 /** Hands a URL to every current listener; false when nobody listens yet. */
 function deliver(url: unknown): boolean {
@@ -20,7 +25,7 @@ if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && typeof window !== 'undefined')
 
 export const urlSource: UrlSource = {
   async initialUrl() {
-    return typeof window !== 'undefined' && typeof window.location?.href === 'string' ? window.location.href : null;
+    return launchUrl;
   },
   subscribe(listener) {
     // A wrapper per call, so that one listener subscribed twice is removed once per call.

@@ -6,7 +6,7 @@ import { initialState } from '../../core/store/state';
 import type { Fact, Message, Profile, StoreState } from '../../core/store/types';
 import { kk } from '../../foundation/i18n/kk';
 import { ru } from '../../foundation/i18n/ru';
-import { ChatScreen, dayLabel, groupByDay } from './ChatScreen';
+import { chatRows, ChatScreen, dayLabel, groupByDay } from './ChatScreen';
 import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
 
 // Today is Monday 2026-03-16 in Almaty (UTC+5).
@@ -42,6 +42,16 @@ describe('groupByDay and the day label', () => {
       { date: '2026-03-14', messages: [m1, m2] },
       { date: '2026-03-15', messages: [m3] },
     ]);
+  });
+
+  it('gives list rows newest first, a day label after its messages, keys kept as messages arrive', () => {
+    const m1 = message('1', 'user', 'a', '2026-03-14T20:00:00.000Z');
+    const m2 = message('2', 'assistant', 'b', '2026-03-15T09:00:00.000Z');
+    const m3 = message('3', 'user', 'c', '2026-03-15T10:00:00.000Z');
+    const keys = (messages: Message[]) => chatRows(groupByDay(messages)).map((row) => row.key);
+    const before = keys([m1, m2]);
+    expect(before).toEqual(['2', 'day-1-2026-03-15', '1', 'day-0-2026-03-14']);
+    expect(keys([m1, m2, m3])).toEqual(['3', ...before]);
   });
 
   it.each([
@@ -135,15 +145,16 @@ describe('ChatScreen', () => {
     await backend.reply(REPLY);
     expect(dots()).toBeNull();
     expect(sendButton()).toBeEnabled();
+    // The conversation is drawn bottom up: its rows come newest first, each message with its chips.
     expect(texts()).toEqual([
       'Олви',
       'помнит 2 фактов о вас',
-      'Сегодня',
-      'У меня 20 недель',
-      'Запомнила: тошнит по утрам',
       'Поздравляю!',
       'Запомнила: 20 недель',
       'Новая задача: Записаться на УЗИ',
+      'У меня 20 недель',
+      'Запомнила: тошнит по утрам',
+      'Сегодня',
       'Олви — ИИ, не врач. При тревожных симптомах звоните 103',
     ]);
   });

@@ -1,5 +1,14 @@
-import React, { useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, TextInput, View, type ViewStyle } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
 import { useAppStore } from '../../core/store';
 import type { SendResult } from '../../core/store/actions';
 import type { Fact, Id, Message, Task } from '../../core/store/types';
@@ -8,7 +17,10 @@ import { longDate, shortDate } from '../../foundation/displayDate';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { IconBox, Screen, Txt, TypingDots } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
+import { reach } from '../../foundation/ui/a11y';
+import { noOutline, useFocusRing } from '../../foundation/ui/fields';
 import { glyphs } from '../../foundation/ui/icons';
+import { useGrowingHeight } from './useGrowingHeight';
 
 const ArrowUp = glyphs.arrowUp;
 const Brain = glyphs.brain;
@@ -45,6 +57,8 @@ export function dayLabel(t: Catalog, date: Date, now: globalThis.Date = new glob
 }
 
 const BUBBLE_WIDTH = '84%';
+const COMPOSER_MIN = 46;
+const COMPOSER_MAX = 120;
 
 const bubbleBase: ViewStyle = {
   maxWidth: BUBBLE_WIDTH,
@@ -124,6 +138,72 @@ function bySource<T extends { sourceMessageId?: Id }>(items: readonly T[]): Map<
 
 const NONE: never[] = [];
 
+/** One line of the conversation list: a group's day label, or a message with its chips. */
+export type ChatRow = { kind: 'day'; key: string; date: Date } | { kind: 'message'; key: string; message: Message };
+
+/**
+ * The day groups as list rows, newest first: the list is drawn bottom up, so the newest message
+ * sits at the list's start, where it opens and where new content arrives.
+ */
+export function chatRows(groups: readonly DayGroup[]): ChatRow[] {
+  const rows: ChatRow[] = [];
+  groups.forEach((group, index) => {
+    // Groups are only ever added after the last one, so a group's place keeps its key stable.
+    rows.push({ kind: 'day', key: `day-${index}-${group.date}`, date: group.date });
+    for (const message of group.messages) rows.push({ kind: 'message', key: message.id, message });
+  });
+  return rows.reverse();
+}
+
+const DayRow = memo(function DayRow({ date }: { date: Date }) {
+  const t = useT();
+  return (
+    <Txt variant="note" color={colors.inkMuted} style={{ textAlign: 'center' }}>
+      {dayLabel(t, date)}
+    </Txt>
+  );
+});
+
+const MessageRow = memo(function MessageRow({
+  message,
+  facts,
+  tasks,
+}: {
+  message: Message;
+  facts: readonly Fact[];
+  tasks: readonly Task[];
+}) {
+  return (
+    <View style={{ gap: 10 }}>
+      <Bubble message={message} />
+      <Extracted facts={facts} tasks={tasks} />
+    </View>
+  );
+});
+
+const RowGap = () => <View style={{ height: 10 }} />;
+
+const rowKey = (row: ChatRow) => row.key;
+
+function Notice({ text }: { text: string }) {
+  return (
+    <View
+      style={{
+        alignSelf: 'flex-start',
+        maxWidth: BUBBLE_WIDTH,
+        borderRadius: radius.lg,
+        backgroundColor: colors.peachTint,
+        paddingVertical: 10,
+        paddingHorizontal: 14,
+      }}
+    >
+      <Txt variant="note" color={colors.peachDeep}>
+        {text}
+      </Txt>
+    </View>
+  );
+}
+
 export function ChatScreen() {
   const t = useT();
   const { activeProfile, messages, facts, tasks, streamingReply, sendMessage } = useAppStore();
@@ -132,15 +212,38 @@ export function ChatScreen() {
   const [sendingFor, setSendingFor] = useState<{ profileId: Id | null } | null>(null);
   const [notice, setNotice] = useState<{ profileId: Id | null; result: Exclude<SendResult, 'ok'> } | null>(null);
   const inFlight = useRef(false);
-  const scroll = useRef<ScrollView>(null);
+  const list = useRef<FlatList<ChatRow>>(null);
+  const composer = useRef<TextInput>(null);
+  const composerHeight = useGrowingHeight(composer, input, COMPOSER_MIN, COMPOSER_MAX);
+  const ring = useFocusRing(18);
 
-  const groups = useMemo(() => groupByDay(messages), [messages]);
+  const rows = useMemo(() => chatRows(groupByDay(messages)), [messages]);
   const factsBySource = useMemo(() => bySource(facts), [facts]);
   const tasksBySource = useMemo(() => bySource(tasks), [tasks]);
+  const renderRow = useCallback<ListRenderItem<ChatRow>>(
+    ({ item }) =>
+      item.kind === 'day' ? (
+        <DayRow date={item.date} />
+      ) : (
+        <MessageRow
+          message={item.message}
+          facts={factsBySource.get(item.message.id) ?? NONE}
+          tasks={tasksBySource.get(item.message.id) ?? NONE}
+        />
+      ),
+    [factsBySource, tasksBySource],
+  );
 
   const activeId = activeProfile?.id ?? null;
   const sendingHere = sendingFor !== null && sendingFor.profileId === activeId;
   const noticeHere = notice !== null && notice.profileId === activeId ? notice.result : null;
+  const replyHere = sendingHere ? (streamingReply !== '' ? 'streaming' : 'typing') : null;
+
+  // New content at the conversation's end (a message, a chip, streamed text, the dots, a notice)
+  // brings the end into view; rows drawn further back while scrolling through history do not.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [rows, factsBySource, tasksBySource, streamingReply, replyHere, noticeHere]);
 
   async function submit() {
     const text = input.trim();
@@ -179,56 +282,48 @@ export function ChatScreen() {
           </View>
         </View>
 
-        <ScrollView
-          ref={scroll}
+        <FlatList
+          ref={list}
+          inverted
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          ItemSeparatorComponent={RowGap}
+          // Enough rows to fill the screen at once, and not much more kept drawn around it.
+          initialNumToRender={20}
+          maxToRenderPerBatch={10}
+          windowSize={7}
           style={{ flex: 1 }}
-          contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingVertical: spacing.xl, gap: 10 }}
+          // Drawn bottom up: flex-end puts a short conversation at the top, as a plain column would.
+          contentContainerStyle={{
+            flexGrow: 1,
+            justifyContent: 'flex-end',
+            paddingHorizontal: spacing.gutter,
+            paddingVertical: spacing.xl,
+          }}
           keyboardShouldPersistTaps="handled"
-          onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: true })}
-        >
-          {messages.length === 0 ? (
-            <Txt variant="caption" color={colors.inkMuted} style={{ textAlign: 'center', marginTop: spacing.xxl }}>
-              {t.screens.chat.empty}
-            </Txt>
-          ) : null}
-          {groups.map((group, index) => (
-            <React.Fragment key={`${group.date}-${index}`}>
-              <Txt variant="note" color={colors.inkMuted} style={{ textAlign: 'center' }}>
-                {dayLabel(t, group.date)}
+          // The list's far end is the top of the screen: the note of an empty conversation.
+          ListFooterComponent={
+            messages.length === 0 ? (
+              <Txt variant="caption" color={colors.inkMuted} style={{ textAlign: 'center', marginTop: spacing.xxl }}>
+                {t.screens.chat.empty}
               </Txt>
-              {group.messages.map((message) => (
-                <React.Fragment key={message.id}>
-                  <Bubble message={message} />
-                  <Extracted
-                    facts={factsBySource.get(message.id) ?? NONE}
-                    tasks={tasksBySource.get(message.id) ?? NONE}
-                  />
-                </React.Fragment>
-              ))}
-            </React.Fragment>
-          ))}
-          {sendingHere && streamingReply !== '' ? (
-            <Bubble message={{ role: 'assistant', content: streamingReply }} />
-          ) : sendingHere ? (
-            <TypingDots label={t.screens.chat.thinking} />
-          ) : null}
-          {noticeHere ? (
-            <View
-              style={{
-                alignSelf: 'flex-start',
-                maxWidth: BUBBLE_WIDTH,
-                borderRadius: radius.lg,
-                backgroundColor: colors.peachTint,
-                paddingVertical: 10,
-                paddingHorizontal: 14,
-              }}
-            >
-              <Txt variant="note" color={colors.peachDeep}>
-                {t.screens.chat.notices[noticeHere]}
-              </Txt>
-            </View>
-          ) : null}
-        </ScrollView>
+            ) : null
+          }
+          // Its start is the bottom: the reply in progress and the notice, under the newest message.
+          ListHeaderComponent={
+            replyHere || noticeHere ? (
+              <View style={{ gap: 10, paddingTop: messages.length > 0 ? 10 : 0 }}>
+                {replyHere === 'streaming' ? (
+                  <Bubble message={{ role: 'assistant', content: streamingReply }} />
+                ) : replyHere === 'typing' ? (
+                  <TypingDots label={t.screens.chat.thinking} />
+                ) : null}
+                {noticeHere ? <Notice text={t.screens.chat.notices[noticeHere]} /> : null}
+              </View>
+            ) : null
+          }
+        />
 
         <View
           style={{
@@ -240,6 +335,7 @@ export function ChatScreen() {
           }}
         >
           <TextInput
+            ref={composer}
             value={input}
             onChangeText={setInput}
             onSubmitEditing={() => void submit()}
@@ -248,16 +344,19 @@ export function ChatScreen() {
             {...(Platform.OS === 'web' ? { numberOfLines: 1 } : {})}
             placeholder={t.screens.chat.placeholder}
             placeholderTextColor={colors.inkMuted}
+            onFocus={ring.onFocus}
+            onBlur={ring.onBlur}
             style={{
+              ...noOutline,
+              ...ring.box,
               flex: 1,
               minWidth: 0,
-              minHeight: 46,
-              maxHeight: 120,
-              borderRadius: radius.pill,
+              minHeight: COMPOSER_MIN,
+              maxHeight: COMPOSER_MAX,
+              height: composerHeight,
+              // Round at its one-line height: a taller box keeps these corners, clear of the text.
+              borderRadius: COMPOSER_MIN / 2,
               backgroundColor: colors.surface,
-              borderWidth: 1,
-              borderColor: colors.border,
-              paddingHorizontal: 18,
               paddingTop: 12,
               paddingBottom: 12,
               fontFamily: fonts.body,
@@ -270,8 +369,8 @@ export function ChatScreen() {
             accessibilityLabel={t.screens.chat.send}
             accessibilityState={{ disabled: sendingFor !== null }}
             disabled={sendingFor !== null}
-            hitSlop={8}
             onPress={() => void submit()}
+            style={reach(8)}
           >
             <IconBox tone="primary" size={46}>
               <ArrowUp size={20} color={colors.white} strokeWidth={2.2} />

@@ -1,16 +1,16 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, View, type ListRenderItem } from 'react-native';
 import { useAppStore } from '../../core/store';
 import type { Fact, FactCategory, Id } from '../../core/store/types';
 import { diffDays, isValidDate, today } from '../../foundation/dates';
 import { useT, type Catalog } from '../../foundation/i18n';
-import { Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
+import { BackButton, Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
+import { chosenState } from '../../foundation/ui/a11y';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 
 const Brain = glyphs.brain;
 const Check = glyphs.check;
-const ChevronLeft = glyphs.chevronLeft;
 const Pencil = glyphs.pencil;
 const Trash2 = glyphs.trash;
 const X = glyphs.close;
@@ -116,8 +116,7 @@ function CategoryChip({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...chosenState(selected)}
       onPress={onPress}
       style={{
         flexDirection: 'row',
@@ -145,6 +144,58 @@ function CategoryChip({
   );
 }
 
+/** A listed fact: drawn again only when the fact itself changes. */
+const ListedFact = memo(function ListedFact({ fact, onEdit }: { fact: Fact; onEdit: (fact: Fact) => void }) {
+  return <FactRow fact={fact} onEdit={() => onEdit(fact)} />;
+});
+
+function EditCard({
+  text,
+  onChangeText,
+  onSave,
+  onCancel,
+  onForget,
+}: {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSave: () => void;
+  onCancel: () => void;
+  onForget: () => void;
+}) {
+  const t = useT();
+  return (
+    <Card style={{ gap: spacing.lg, padding: spacing.xl }}>
+      <Field label={t.screens.memory.editLabel} value={text} onChangeText={onChangeText} />
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm }}>
+        <EditButton
+          glyph={Check}
+          label={t.common.save}
+          ink={colors.primary}
+          fill={colors.primaryTint}
+          onPress={onSave}
+        />
+        <EditButton
+          glyph={X}
+          label={t.common.cancel}
+          ink={colors.inkSecondary}
+          fill={colors.borderSoft}
+          onPress={onCancel}
+        />
+        <EditButton
+          glyph={Trash2}
+          label={t.screens.memory.forget}
+          ink={colors.peachDeep}
+          fill={colors.peachTint}
+          onPress={onForget}
+        />
+      </View>
+    </Card>
+  );
+}
+
+const factKey = (fact: Fact) => fact.id;
+const FactGap = () => <View style={{ height: spacing.sm }} />;
+
 export function MemoryScreen({ onClose }: { onClose?: () => void }) {
   const t = useT();
   const { facts, editFact, removeFact } = useAppStore();
@@ -152,119 +203,109 @@ export function MemoryScreen({ onClose }: { onClose?: () => void }) {
   const [editText, setEditText] = useState('');
   const [selected, setSelected] = useState<CategoryKey | null>(null);
 
-  const counts = countByCategory(facts);
+  const counts = useMemo(() => countByCategory(facts), [facts]);
   // The last fact of the chosen category went: the choice goes with it, for good.
   const category = selected !== null && counts.some((c) => c.key === selected) ? selected : null;
   if (category !== selected) setSelected(null);
 
-  const listed = facts
-    .filter((fact) => category === null || categoryOf(fact) === category)
-    .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0));
+  const listed = useMemo(
+    () =>
+      facts
+        .filter((fact) => category === null || categoryOf(fact) === category)
+        .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0)),
+    [facts, category],
+  );
 
-  const startEditing = (fact: Fact) => {
+  const startEditing = useCallback((fact: Fact) => {
     setEditing(fact.id);
     setEditText(fact.text);
-  };
-  const endEditing = () => setEditing(null);
+  }, []);
+
+  const renderFact = useCallback<ListRenderItem<Fact>>(
+    ({ item: fact }) =>
+      fact.id === editing ? (
+        <EditCard
+          text={editText}
+          onChangeText={setEditText}
+          onSave={() => {
+            editFact(fact.id, editText);
+            setEditing(null);
+          }}
+          onCancel={() => setEditing(null)}
+          onForget={() => {
+            removeFact(fact.id);
+            setEditing(null);
+          }}
+        />
+      ) : (
+        <ListedFact fact={fact} onEdit={startEditing} />
+      ),
+    [editing, editText, editFact, removeFact, startEditing],
+  );
+
+  const head = (
+    <View style={{ gap: spacing.xl, paddingBottom: listed.length === 0 ? 0 : spacing.sm }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
+        {onClose ? <BackButton onPress={onClose} /> : null}
+        <Txt variant="h2" style={{ flexShrink: 1 }}>
+          {t.screens.more.memory}
+        </Txt>
+      </View>
+
+      <Card tone="tint" style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.lg }}>
+        <Brain size={22} color={colors.primary} strokeWidth={2} />
+        <View style={{ flex: 1, gap: 2 }}>
+          <Txt variant="captionStrong">{t.screens.memory.title}</Txt>
+          <Txt variant="caption">{t.screens.memory.subtitle(facts.length)}</Txt>
+        </View>
+      </Card>
+
+      {counts.length > 1 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ gap: spacing.sm }}
+          keyboardShouldPersistTaps="handled"
+        >
+          {counts.map(({ key, count }) => (
+            <CategoryChip
+              key={key}
+              label={t.screens.memory.categories[key]}
+              count={count}
+              selected={key === category}
+              onPress={() => setSelected(key === category ? null : key)}
+            />
+          ))}
+        </ScrollView>
+      ) : null}
+
+      {listed.length === 0 ? (
+        <Txt variant="caption">{t.screens.memory.empty}</Txt>
+      ) : (
+        <SectionHeader title={t.screens.memory.list} aside={String(listed.length)} />
+      )}
+    </View>
+  );
 
   return (
     <Screen>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingVertical: spacing.lg, gap: spacing.xl }}
-      >
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
-          {onClose ? (
-            <Pressable
-              testID="back"
-              accessibilityRole="button"
-              accessibilityLabel={t.a11y.back}
-              hitSlop={12}
-              onPress={onClose}
-            >
-              <ChevronLeft size={24} color={colors.ink} strokeWidth={2} />
-            </Pressable>
-          ) : null}
-          <Txt variant="h2" style={{ flexShrink: 1 }}>
-            {t.screens.more.memory}
+      <FlatList
+        data={listed}
+        keyExtractor={factKey}
+        renderItem={renderFact}
+        ItemSeparatorComponent={FactGap}
+        ListHeaderComponent={head}
+        ListFooterComponent={
+          <Txt variant="note" style={{ marginTop: spacing.xl }}>
+            {t.screens.memory.note}
           </Txt>
-        </View>
-
-        <Card tone="tint" style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.lg }}>
-          <Brain size={22} color={colors.primary} strokeWidth={2} />
-          <View style={{ flex: 1, gap: 2 }}>
-            <Txt variant="captionStrong">{t.screens.memory.title}</Txt>
-            <Txt variant="caption">{t.screens.memory.subtitle(facts.length)}</Txt>
-          </View>
-        </Card>
-
-        {counts.length > 1 ? (
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={{ gap: spacing.sm }}
-            keyboardShouldPersistTaps="handled"
-          >
-            {counts.map(({ key, count }) => (
-              <CategoryChip
-                key={key}
-                label={t.screens.memory.categories[key]}
-                count={count}
-                selected={key === category}
-                onPress={() => setSelected(key === category ? null : key)}
-              />
-            ))}
-          </ScrollView>
-        ) : null}
-
-        {listed.length === 0 ? (
-          <Txt variant="caption">{t.screens.memory.empty}</Txt>
-        ) : (
-          <View style={{ gap: spacing.sm }}>
-            <SectionHeader title={t.screens.memory.list} aside={String(listed.length)} />
-            {listed.map((fact) =>
-              fact.id === editing ? (
-                <Card key={fact.id} style={{ gap: spacing.lg, padding: spacing.xl }}>
-                  <Field label={t.screens.memory.editLabel} value={editText} onChangeText={setEditText} />
-                  <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm }}>
-                    <EditButton
-                      glyph={Check}
-                      label={t.common.save}
-                      ink={colors.primary}
-                      fill={colors.primaryTint}
-                      onPress={() => {
-                        editFact(fact.id, editText);
-                        endEditing();
-                      }}
-                    />
-                    <EditButton
-                      glyph={X}
-                      label={t.common.cancel}
-                      ink={colors.inkSecondary}
-                      fill={colors.borderSoft}
-                      onPress={endEditing}
-                    />
-                    <EditButton
-                      glyph={Trash2}
-                      label={t.screens.memory.forget}
-                      ink={colors.peachDeep}
-                      fill={colors.peachTint}
-                      onPress={() => {
-                        removeFact(fact.id);
-                        endEditing();
-                      }}
-                    />
-                  </View>
-                </Card>
-              ) : (
-                <FactRow key={fact.id} fact={fact} onEdit={() => startEditing(fact)} />
-              ),
-            )}
-          </View>
-        )}
-
-        <Txt variant="note">{t.screens.memory.note}</Txt>
-      </ScrollView>
+        }
+        initialNumToRender={15}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingVertical: spacing.lg }}
+      />
     </Screen>
   );
 }

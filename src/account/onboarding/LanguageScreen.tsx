@@ -4,6 +4,7 @@ import { useI18n } from '../../foundation/i18n';
 import { Button, Card, Txt } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { useAppStore } from '../../core/store';
+import { chosenState } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
 import { TrustCard } from './TrustCard';
@@ -24,7 +25,7 @@ export function LanguageScreen({ onNext }: { onNext: () => void }) {
               key={option.code}
               testID={`language-${option.code}`}
               tone={current ? 'selected' : 'surface'}
-              aria-selected={current}
+              {...chosenState(current)}
               onPress={() => setAccountLocale(option.code)}
               style={styles.card}
             >

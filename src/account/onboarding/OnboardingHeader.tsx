@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useT } from '../../foundation/i18n';
-import { Pill } from '../../foundation/ui';
+import { BackButton, Pill } from '../../foundation/ui';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { glyphs } from '../../foundation/ui/icons';
 
@@ -18,15 +18,7 @@ export function OnboardingHeader({ onBack, onToggleLanguage }: OnboardingHeaderP
   return (
     <View style={styles.row}>
       {onBack ? (
-        <Pressable
-          testID="back"
-          accessibilityRole="button"
-          accessibilityLabel={t.a11y.back}
-          hitSlop={12}
-          onPress={onBack}
-        >
-          {arrow}
-        </Pressable>
+        <BackButton glyph="arrow" onPress={onBack} />
       ) : (
         // Keeps the row's height; nothing to press.
         <View style={styles.hidden} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>

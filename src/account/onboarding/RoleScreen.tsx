@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useI18n } from '../../foundation/i18n';
 import { Button, Card, IconBox, Txt } from '../../foundation/ui';
+import { chosenState, reach } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { ROLE_ICONS, ROLE_ORDER } from '../../foundation/ui/roles';
 import { colors, spacing } from '../../foundation/ui/theme';
@@ -9,6 +10,8 @@ import { useAppStore } from '../../core/store';
 import type { Role } from '../../core/store/types';
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
 import { TrustCard } from './TrustCard';
+
+const LATER_REACH = 8;
 
 export interface RoleScreenProps {
   onBack: () => void;
@@ -23,7 +26,7 @@ export function RoleScreen({ onBack, onNext }: RoleScreenProps) {
   const foot = (
     <>
       <Button label={t.common.continue} withArrow onPress={() => onNext(selected)} />
-      <Pressable accessibilityRole="button" onPress={() => onNext(selected)} hitSlop={8} style={styles.later}>
+      <Pressable accessibilityRole="button" onPress={() => onNext(selected)} style={[reach(LATER_REACH), styles.later]}>
         <Txt variant="caption" color={colors.inkMuted}>
           {t.common.later}
         </Txt>
@@ -49,7 +52,7 @@ export function RoleScreen({ onBack, onNext }: RoleScreenProps) {
               key={role}
               testID={`role-${role}`}
               tone={chosen ? 'selected' : 'surface'}
-              aria-selected={chosen}
+              {...chosenState(chosen)}
               onPress={() => setSelected(role)}
               style={styles.card}
             >
@@ -74,5 +77,5 @@ const styles = StyleSheet.create({
   cards: { gap: spacing.md },
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   texts: { flex: 1, gap: 2 },
-  later: { alignSelf: 'center', paddingVertical: spacing.xs },
+  later: { alignSelf: 'center', paddingVertical: spacing.xs + LATER_REACH },
 });

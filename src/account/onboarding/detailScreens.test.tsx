@@ -10,7 +10,7 @@ beforeEach(() => fixClock());
 afterEach(() => jest.useRealTimers());
 
 const continueButton = () => screen.getByRole('button', { name: 'Продолжить' });
-const day = (n: number) => within(screen.getByTestId('calendar')).getByRole('button', { name: String(n) });
+const day = (n: number) => within(screen.getByTestId('calendar')).getByRole('button', { name: new RegExp(`^${n} `) });
 const pickDay = (n: number, monthsBack = 0) => {
   fireEvent.press(screen.getByText('Выберите дату'));
   for (let i = 0; i < monthsBack; i += 1) fireEvent.press(screen.getByTestId('calendar-prev'));

@@ -10,7 +10,7 @@ afterEach(() => jest.useRealTimers());
 
 const continueButton = () => screen.getByRole('button', { name: 'Продолжить' });
 const calendar = () => within(screen.getByTestId('calendar'));
-const day = (n: number) => calendar().getByRole('button', { name: String(n) });
+const day = (n: number) => calendar().getByRole('button', { name: new RegExp(`^${n} `) });
 function monthsBack(n: number) {
   for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByTestId('calendar-prev'));
 }

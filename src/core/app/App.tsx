@@ -3,10 +3,17 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { I18nProvider } from '../../foundation/i18n';
+import { I18nProvider, useI18n } from '../../foundation/i18n';
+import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { AppStoreProvider } from '../store';
 import { FONT_FACES } from './fonts';
 import { RootNavigator } from './RootNavigator';
+
+function DocumentLanguage() {
+  const { locale } = useI18n();
+  useEffect(() => setDocumentLanguage(locale), [locale]);
+  return null;
+}
 
 export default function App() {
   const [loaded, error] = useFonts(FONT_FACES);
@@ -25,6 +32,7 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <I18nProvider>
+        <DocumentLanguage />
         <AppStoreProvider>
           <StatusBar style="dark" />
           <RootNavigator />

@@ -14,7 +14,8 @@ afterEach(() => jest.useRealTimers());
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const next = () => press('Продолжить');
-const calendarDay = (n: number) => within(screen.getByTestId('calendar')).getByRole('button', { name: String(n) });
+const calendarDay = (n: number) =>
+  within(screen.getByTestId('calendar')).getByRole('button', { name: new RegExp(`^${n} `) });
 const monthsBack = (n: number) => {
   for (let i = 0; i < n; i += 1) fireEvent.press(screen.getByTestId('calendar-prev'));
 };

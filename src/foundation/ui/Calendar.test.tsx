@@ -6,7 +6,7 @@ import { renderKit } from './renderKit';
 const noop = () => undefined;
 
 function day(n: number) {
-  return screen.getByRole('button', { name: String(n) });
+  return screen.getByRole('button', { name: new RegExp(`^${n} `) });
 }
 
 describe('monthCells', () => {
@@ -119,4 +119,24 @@ describe('Calendar', () => {
     expect(screen.getByText(header)).toBeOnTheScreen();
     expect(screen.getByText(monday)).toBeOnTheScreen();
   });
+
+  it.each([
+    ['ru', 'Февраль 2024', 'Апрель 2024', '14 марта 2024'],
+    ['kk', 'Ақпан 2024', 'Сәуір 2024', '14 наурыз 2024'],
+  ] as const)(
+    'names in %s the arrows by the months they open and each day by its date',
+    async (locale, prev, next, day14) => {
+      await renderKit(
+        <Calendar month="2024-03-01" onMonthChange={noop} onSelect={noop} selected="2024-03-14" />,
+        locale,
+      );
+      expect(screen.getByTestId('calendar-prev')).toHaveAccessibleName(prev);
+      expect(screen.getByTestId('calendar-next')).toHaveAccessibleName(next);
+      const chosen = screen.getByRole('button', { name: day14 });
+      // What a browser's screen reader reads: aria-pressed on the button.
+      expect(chosen.props['aria-pressed']).toBe(true);
+      expect(chosen).toBeSelected();
+      expect(screen.getByRole('button', { name: day14.replace('14', '15') }).props['aria-pressed']).toBe(false);
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import React, { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
 import { addMonths, diffDays, toUtcDays, type Date } from '../dates';
-import { useT } from '../i18n';
+import { longDate } from '../displayDate';
+import { useT, type Catalog } from '../i18n';
+import { chosenState, reach } from './a11y';
 import { glyphs } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
@@ -43,13 +45,19 @@ export function monthCells(month: Date): Array<Date | null> {
   return cells;
 }
 
+const ARROW_REACH = 12;
 const SEVENTH = `${100 / 7}%` as const;
+
+/** The header's text for a month, and the name of the arrow that opens it: "Март 2024". */
+function monthTitle(t: Catalog, month: Date): string {
+  return `${t.months[Number(month.slice(5, 7)) - 1]} ${Number(month.slice(0, 4))}`;
+}
 
 export function Calendar({ month, onMonthChange, selected, onSelect, maxDate, minDate, markOf }: CalendarProps) {
   const t = useT();
   const cells = useMemo(() => monthCells(month), [month]);
-  const year = Number(month.slice(0, 4));
-  const monthIndex = Number(month.slice(5, 7)) - 1;
+  const previous = addMonths(month, -1);
+  const next = addMonths(month, 1);
   const Prev = glyphs.chevronLeft;
   const Next = glyphs.chevronRight;
 
@@ -58,20 +66,22 @@ export function Calendar({ month, onMonthChange, selected, onSelect, maxDate, mi
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={monthTitle(t, previous)}
           testID="calendar-prev"
-          hitSlop={12}
-          onPress={() => onMonthChange(addMonths(month, -1))}
+          onPress={() => onMonthChange(previous)}
+          style={reach(ARROW_REACH)}
         >
           <Prev size={20} color={colors.inkSecondary} strokeWidth={2} />
         </Pressable>
         <Txt accessibilityRole="header" style={{ fontFamily: fonts.bodySemi, fontSize: 14.5, color: colors.ink }}>
-          {`${t.months[monthIndex]} ${year}`}
+          {monthTitle(t, month)}
         </Txt>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={monthTitle(t, next)}
           testID="calendar-next"
-          hitSlop={12}
-          onPress={() => onMonthChange(addMonths(month, 1))}
+          onPress={() => onMonthChange(next)}
+          style={reach(ARROW_REACH)}
         >
           <Next size={20} color={colors.inkSecondary} strokeWidth={2} />
         </Pressable>
@@ -100,6 +110,7 @@ export function Calendar({ month, onMonthChange, selected, onSelect, maxDate, mi
             <DayCell
               key={day}
               day={day}
+              label={longDate(t, day)}
               disabled={
                 (maxDate !== undefined && isBefore(maxDate, day)) || (minDate !== undefined && isBefore(day, minDate))
               }
@@ -116,12 +127,14 @@ export function Calendar({ month, onMonthChange, selected, onSelect, maxDate, mi
 
 function DayCell({
   day,
+  label,
   disabled,
   mark,
   isSelected,
   onSelect,
 }: {
   day: Date;
+  label: string;
   disabled: boolean;
   mark: DayMark | undefined;
   isSelected: boolean;
@@ -146,8 +159,8 @@ function DayCell({
     <View style={{ width: SEVENTH, height: 40, alignItems: 'center', justifyContent: 'center' }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled, selected: shownSelected }}
-        aria-selected={shownSelected}
+        accessibilityLabel={label}
+        {...chosenState(shownSelected, { disabled })}
         disabled={disabled}
         onPress={() => onSelect(day)}
         style={{

@@ -18,4 +18,13 @@ describe('Pill', () => {
     fireEvent.press(pill);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, undefined],
+  ])('active %p tells a browser aria-pressed %p', async (active, pressed) => {
+    await renderKit(<Pill label="Рус" active={active} />);
+    expect(screen.getByRole('button', { name: 'Рус' }).props['aria-pressed']).toBe(pressed);
+  });
 });

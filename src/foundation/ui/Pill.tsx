@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { chosenState } from './a11y';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
 
@@ -20,14 +21,13 @@ const base: ViewStyle = {
   borderWidth: 1,
 };
 
-export function Pill({ label, active = false, icon, style, ...rest }: PillProps) {
+export function Pill({ label, active, icon, style, ...rest }: PillProps) {
   return (
     <Pressable
       accessibilityRole="button"
       {...rest}
-      accessibilityState={{ ...rest.accessibilityState, selected: active }}
-      // The browser build shows selection only through the aria attribute.
-      aria-selected={active}
+      // A pill given `active` is one of a set of choices; one without it is a plain button.
+      {...(active === undefined ? {} : chosenState(active, rest.accessibilityState))}
       style={[
         base,
         active

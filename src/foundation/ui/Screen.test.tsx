@@ -51,6 +51,7 @@ describe('the kit entry point', () => {
         'PickerField',
         'ChoiceRow',
         'Stepper',
+        // The sub-screen frame every screen shares.
         'BackButton',
         'BackHeader',
         'FullScreenModal',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { useT } from '../i18n';
+import { reach } from './a11y';
 import { fieldBox, Label } from './fields';
 import { glyphs, type Glyph } from './icons';
 import { colors, fonts, radius } from './theme';
@@ -70,19 +71,21 @@ function StepButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      hitSlop={6}
       onPress={onPress}
-      style={{
-        width: 34,
-        height: 34,
-        borderRadius: radius.pill,
-        backgroundColor: colors.borderSoft,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: enabled ? 1 : 0.35,
-      }}
+      style={[reach(6), { opacity: enabled ? 1 : 0.35 }]}
     >
-      <Icon size={16} color={colors.inkSecondary} strokeWidth={2.4} />
+      <View
+        style={{
+          width: 34,
+          height: 34,
+          borderRadius: radius.pill,
+          backgroundColor: colors.borderSoft,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Icon size={16} color={colors.inkSecondary} strokeWidth={2.4} />
+      </View>
     </Pressable>
   );
 }

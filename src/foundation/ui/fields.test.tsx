@@ -32,6 +32,23 @@ describe('Field', () => {
   });
 });
 
+describe('Field focus', () => {
+  it('shows focus by the box border in the primary colour, never the browser outline', async () => {
+    await renderKit(<Field label="Город" value="" onChangeText={jest.fn()} />);
+    const input = screen.getByLabelText('Город');
+    const box = () => {
+      let node = input.parent;
+      while (node && typeof node.type !== 'string') node = node.parent;
+      return node!;
+    };
+    expect(box()).toHaveStyle({ borderColor: '#E6DFD8', borderWidth: 1 });
+    fireEvent(input, 'focus');
+    expect(box()).toHaveStyle({ borderColor: '#8C5FA8', borderWidth: 1.5 });
+    fireEvent(input, 'blur');
+    expect(box()).toHaveStyle({ borderColor: '#E6DFD8', borderWidth: 1 });
+  });
+});
+
 describe('PickerField', () => {
   it.each([
     [undefined, 'Выберите дату', '#A69EAC'],
@@ -58,6 +75,8 @@ describe('ChoiceRow', () => {
     expect(screen.getByRole('button', { name: 'Мальчик' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Девочка' })).not.toBeSelected();
     expect(screen.getByRole('button', { name: 'Мальчик' })).toHaveStyle({ borderWidth: 1.5, borderColor: '#8C5FA8' });
+    expect(screen.getByRole('button', { name: 'Мальчик' }).props['aria-pressed']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Девочка' }).props['aria-pressed']).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Мальчик' }));
     fireEvent.press(screen.getByRole('button', { name: 'Девочка' }));
     expect(onChange.mock.calls).toEqual([['boy'], ['girl']]);

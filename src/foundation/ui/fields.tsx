@@ -1,12 +1,15 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
+  Platform,
   Pressable,
   TextInput,
   View,
   type GestureResponderEvent,
   type KeyboardTypeOptions,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { chosenState } from './a11y';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
 
@@ -32,6 +35,23 @@ export const fieldBox: ViewStyle = {
   borderColor: colors.border,
 };
 
+/**
+ * Focus of a text box in the kit's look: its border turns primary (a touch thicker, the inset
+ * taken back so nothing moves) in place of the browser's square outline over the first letter.
+ */
+export function useFocusRing(inset: number) {
+  const [focused, setFocused] = useState(false);
+  const box: ViewStyle = focused
+    ? { borderWidth: 1.5, borderColor: colors.primary, paddingHorizontal: inset - 0.5 }
+    : { borderWidth: 1, borderColor: colors.border, paddingHorizontal: inset };
+  return { focused, box, onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
+}
+
+/** Takes the browser's own focus outline off a text input; the box around it shows focus. */
+// An outline of style "auto" is drawn whatever its width, so the style itself goes; the phone's
+// style types know no "none", and a phone draws no outline anyway.
+export const noOutline: TextStyle = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 const column: ViewStyle = { alignSelf: 'stretch', gap: 6 };
 const boxRow: ViewStyle = { ...fieldBox, flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14 };
 
@@ -46,10 +66,11 @@ export interface FieldProps {
 }
 
 export function Field({ label, value, onChangeText, placeholder, keyboardType, suffix, hint }: FieldProps) {
+  const ring = useFocusRing(14);
   return (
     <View style={column}>
       <Label text={label} />
-      <View style={boxRow}>
+      <View style={[boxRow, ring.box]}>
         <TextInput
           accessibilityLabel={label}
           value={value}
@@ -57,7 +78,10 @@ export function Field({ label, value, onChangeText, placeholder, keyboardType, s
           placeholder={placeholder}
           placeholderTextColor={colors.inkMuted}
           keyboardType={keyboardType}
+          onFocus={ring.onFocus}
+          onBlur={ring.onBlur}
           style={{
+            ...noOutline,
             flex: 1,
             minWidth: 0,
             padding: 0,
@@ -129,8 +153,7 @@ export function ChoiceRow<V extends string>({ label, options, value, onChange }:
             <Pressable
               key={option.value}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
+              {...chosenState(chosen)}
               onPress={() => onChange(option.value)}
               style={{
                 flex: 1,

@@ -40,6 +40,16 @@ import Stethoscope from 'lucide-react-native/icons/stethoscope';
 import Store from 'lucide-react-native/icons/store';
 import Users from 'lucide-react-native/icons/users';
 import VenetianMask from 'lucide-react-native/icons/venetian-mask';
+import Apple from 'lucide-react-native/icons/apple';
+import CalendarCheck from 'lucide-react-native/icons/calendar-check';
+import Flame from 'lucide-react-native/icons/flame';
+import FlaskConical from 'lucide-react-native/icons/flask-conical';
+import Footprints from 'lucide-react-native/icons/footprints';
+import GlassWater from 'lucide-react-native/icons/glass-water';
+import Milk from 'lucide-react-native/icons/milk';
+import Moon from 'lucide-react-native/icons/moon';
+import Pill from 'lucide-react-native/icons/pill';
+import Thermometer from 'lucide-react-native/icons/thermometer';
 
 /** A line glyph, drawn at the size, colour and stroke width its caller picks. */
 export type Glyph = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
@@ -87,4 +97,14 @@ export const glyphs = {
   store: Store,
   users: Users,
   mask: VenetianMask,
+  apple: Apple,
+  bottle: Milk,
+  calendarCheck: CalendarCheck,
+  flame: Flame,
+  flask: FlaskConical,
+  footprints: Footprints,
+  glass: GlassWater,
+  moon: Moon,
+  pill: Pill,
+  thermometer: Thermometer,
 } as const satisfies Record<string, Glyph>;

@@ -2,7 +2,7 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import type { Server } from 'http';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { serve } = require('../scripts/serve');
@@ -141,3 +141,10 @@ export async function eventually<T>(read: () => Promise<T>, accept: (v: T) => bo
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+/**
+ * The matches outside screens the navigator keeps mounted but hidden (an inactive tab is
+ * aria-hidden, yet still laid out, so Playwright counts it as visible).
+ */
+export const shown = (locator: Locator): Locator =>
+  locator.locator('xpath=self::*[not(ancestor::*[@aria-hidden="true"])]');

@@ -112,7 +112,8 @@ describe('community', () => {
       await shot(app, 'community-composer-ru');
       await button(page, 'Опубликовать').click();
       await page.getByText('Когда начинать собирать сумку в роддом?').waitFor();
-      await page.getByText('Аня', { exact: true }).waitFor();
+      // In the feed: the Today tab under it greets the same name.
+      await page.getByRole('dialog').getByText('Аня', { exact: true }).waitFor();
       await page.getByText('Астана · только что').waitFor();
 
       // Anonymous: no name, no city.

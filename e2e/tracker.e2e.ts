@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, eventually, openApp, type AppSession } from './harness';
+import { closeBrowser, eventually, openApp, shown, type AppSession } from './harness';
 
 // The clock stands at 2026-03-16 09:00 in Almaty. The profile is onboarded through the screens
 // with its last period on 2025-08-18: 30 completed weeks, due on 2026-05-25.
@@ -12,7 +12,8 @@ type SavedState = Record<string, unknown> & {
 };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const text = (scope: Page | Locator, value: string) => scope.getByText(value, { exact: true });
+// Not in the Today tab, which stays mounted under the tracker and shows some of the same texts.
+const text = (scope: Page | Locator, value: string) => shown(scope.getByText(value, { exact: true }));
 
 async function onboardAt30Weeks(page: Page) {
   await text(page, 'ШАГ 1 ИЗ 4').waitFor();

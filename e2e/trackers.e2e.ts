@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, eventually, openApp, type AppSession } from './harness';
+import { closeBrowser, eventually, openApp, shown, type AppSession } from './harness';
 
 // The clock stands at 2026-03-16 09:00 in Almaty (04:00 UTC, the same day).
 afterAll(closeBrowser);
@@ -79,8 +79,9 @@ async function withApp(open: () => Promise<AppSession>, journey: (app: AppSessio
 }
 
 const tab = (page: Page, label: string) => page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
+// Not in the Today tab, which stays mounted under the tracker and shows some of the same texts.
 const text = (page: Page, value: string | RegExp) =>
-  page.getByText(value, typeof value === 'string' ? { exact: true } : undefined);
+  shown(page.getByText(value, typeof value === 'string' ? { exact: true } : undefined));
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-selected')) === 'true';
 const style = (locator: Locator, property: 'opacity' | 'backgroundColor') =>

@@ -90,6 +90,13 @@ async function run(open: () => Promise<AppSession>, journey: (app: AppSession) =
   }
 }
 
+/** The texts among these that the screen cuts short. */
+async function cutTexts(texts: Locator): Promise<string[]> {
+  return texts.evaluateAll((nodes) =>
+    nodes.filter((n) => n.scrollWidth > n.clientWidth).map((n) => n.textContent ?? ''),
+  );
+}
+
 /** The glyph disc's fill and the glyph's colour in the schedule row of a title. */
 async function toneOf(page: Page, title: string) {
   const row = page.getByRole('button', { name: new RegExp(title) });
@@ -143,6 +150,9 @@ describe('the Today tab in the browser', () => {
         expect(await toneOf(page, 'Фолиевая кислота')).toBe(rgb(colors.greenTint));
         await page.getByRole('button', { name: /Фолиевая кислота/ }).click();
         await text(page, '1 из 3 готово').waitFor();
+        const checked = (title: string) =>
+          page.getByRole('button', { name: new RegExp(title) }).getAttribute('aria-checked');
+        expect([await checked('Фолиевая кислота'), await checked('Выпить стакан воды')]).toEqual(['true', 'false']);
         await app.screenshot('today-pregnant-tasks-ru');
 
         await saved(app, (s) => (s.tasks as Array<{ done: boolean }>).some((t) => t.done));
@@ -263,6 +273,7 @@ describe('the Today tab in the browser', () => {
           await text(page, shown).waitFor();
         }
         expect(await page.getByText(/^при рождении · \d+-й перцентиль$/).count()).toBe(2);
+        expect(await cutTexts(page.getByText(/^при рождении · /))).toEqual([]);
         await text(page, 'День Айя').waitFor();
         await text(page, 'Прививка просрочена').waitFor();
         await app.screenshot('today-baby-ru');
@@ -278,6 +289,7 @@ describe('the Today tab in the browser', () => {
         for (const shown of ['7 ай 6 күн', '7 ай', 'Айя күні', '2 ішінен 0 дайын']) await text(page, shown).waitFor();
         await page.getByText(/^Үйреніп жүр: /).waitFor();
         expect(await page.getByText(/^туғанда · \d+-перцентиль$/).count()).toBe(2);
+        expect(await cutTexts(page.getByText(/^туғанда · /))).toEqual([]);
         await app.screenshot('today-baby-kk');
       },
     );
@@ -314,6 +326,7 @@ describe('the Today tab in the browser', () => {
 
         await reloadWith(app, inLocale('kk'));
         for (const shown of ['Фертильді терезе', '11-күн', 'Бүгін']) await text(page, shown).first().waitFor();
+        expect(await cutTexts(page.getByText(/^күн (овуляцияға|етеккірге) дейін$/))).toEqual([]);
         await app.screenshot('today-cycle-kk');
       },
     );

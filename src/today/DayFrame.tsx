@@ -9,7 +9,7 @@ import { GreetingBar, InsightCard, ScheduleRow, Screen, SectionHeader, Txt } fro
 import { spacing } from '../foundation/ui/theme';
 import { useActivitySheet } from './activity/useActivitySheet';
 import { clockOf, greetingKey, scheduleLook } from './dayRules';
-import { todayGlyphs } from './glyphs';
+import { glyphs } from '../foundation/ui/icons';
 
 export interface DayFrameProps {
   role: Role;
@@ -35,7 +35,7 @@ const ScheduleItem = memo(function ScheduleItem({
   return (
     <ScheduleRow
       time={clockOf(task.scheduledAt)}
-      icon={todayGlyphs[look.glyph]}
+      icon={glyphs[look.glyph]}
       tone={look.tone}
       title={task.title}
       subtitle={task.detail}

@@ -1,7 +1,9 @@
 // What the day screens decide from plain values: the greeting by hour and a task's glyph by title.
 import type { Role } from '../core/store/types';
 import type { ScheduleTone } from '../foundation/ui/ScheduleRow';
-import type { TodayGlyph } from './glyphs';
+import type { glyphs } from '../foundation/ui/icons';
+
+type GlyphName = keyof typeof glyphs;
 
 export type GreetingKey = 'goodMorning' | 'goodDay' | 'goodEvening';
 
@@ -12,7 +14,7 @@ export function greetingKey(hour: number): GreetingKey {
 }
 
 export interface ScheduleLook {
-  glyph: TodayGlyph;
+  glyph: GlyphName;
   tone: ScheduleTone;
 }
 

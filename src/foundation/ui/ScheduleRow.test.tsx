@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { glyphs } from './icons';
+import { colors } from './theme';
 import { renderKit } from './renderKit';
 import { ScheduleRow } from './ScheduleRow';
 
@@ -13,6 +14,9 @@ describe('ScheduleRow', () => {
     await renderKit(<ScheduleRow time="09:30" icon={glyphs.heart} title="Витамины" done={done} onToggle={onToggle} />);
     expect(screen.getByText('09:30')).toHaveStyle({ color: timeColor });
     expect(screen.getByText('Витамины')).toHaveStyle({ color: titleColor });
+    // Done is a filled green disc, not a ring.
+    expect(screen.queryByTestId('schedule-done') !== null).toBe(done);
+    if (done) expect(screen.getByTestId('schedule-done')).toHaveStyle({ backgroundColor: colors.green });
     fireEvent.press(screen.getByRole('button', { name: 'Витамины' }));
     expect(onToggle).toHaveBeenCalledTimes(1);
   });

@@ -23,6 +23,9 @@ const TONES: Record<ScheduleTone, { fill: string; glyph: string }> = {
   rose: { fill: colors.roseTint, glyph: colors.roseDeep },
 };
 
+// The filled mark of a done row, about the size of the empty circle's ring.
+const DONE_DISC = 18;
+
 export function ScheduleRow({
   time = '',
   icon: Icon,
@@ -33,7 +36,8 @@ export function ScheduleRow({
   onToggle,
 }: ScheduleRowProps) {
   const look = TONES[tone];
-  const Mark = done ? glyphs.circleCheck : glyphs.circle;
+  const Circle = glyphs.circle;
+  const Check = glyphs.check;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 12 }}>
       {/* Kept even when empty, so rows with and without a time line up. */}
@@ -45,6 +49,8 @@ export function ScheduleRow({
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ checked: done }}
+        // The browser sees no accessibilityState.
+        aria-checked={done}
         onPress={onToggle}
         style={{
           flex: 1,
@@ -84,7 +90,24 @@ export function ScheduleRow({
             <Txt style={{ fontFamily: fonts.body, fontSize: 11, color: colors.inkMuted }}>{subtitle}</Txt>
           ) : null}
         </View>
-        <Mark size={20} color={done ? colors.green : colors.inkMuted} strokeWidth={done ? 2.2 : 1.8} />
+        {done ? (
+          <View
+            testID="schedule-done"
+            style={{
+              width: DONE_DISC,
+              height: DONE_DISC,
+              margin: 1,
+              borderRadius: radius.pill,
+              backgroundColor: colors.green,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Check size={11} color={colors.white} strokeWidth={3} />
+          </View>
+        ) : (
+          <Circle size={20} color={colors.inkMuted} strokeWidth={1.8} />
+        )}
       </Pressable>
     </View>
   );

@@ -59,13 +59,17 @@ export function StatusCard({ pill, aside, title, subtitle, stats, progress }: St
         ) : null}
       </View>
       {stats && stats.length > 0 ? (
-        <View style={{ flexDirection: 'row', gap: 10 }}>
+        // Each tile sized to its one-line texts: tiles too wide to sit side by side take a line each,
+        // so a long label (a percentile at birth) is read whole rather than cut.
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 10 }}>
           {/* By place: two tiles may share a label, as two percentiles at birth often do. */}
           {stats.map((stat, index) => (
             <View
               key={index}
               style={{
-                flex: 1,
+                flexGrow: 1,
+                flexShrink: 1,
+                flexBasis: 'auto',
                 backgroundColor: TILE_FILL,
                 borderRadius: 12,
                 paddingVertical: 10,

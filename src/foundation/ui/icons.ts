@@ -52,6 +52,13 @@ import Clock from 'lucide-react-native/icons/clock';
 import Milk from 'lucide-react-native/icons/milk';
 import Ruler from 'lucide-react-native/icons/ruler';
 import Scale from 'lucide-react-native/icons/scale';
+import Flame from 'lucide-react-native/icons/flame';
+import FlaskConical from 'lucide-react-native/icons/flask-conical';
+import Footprints from 'lucide-react-native/icons/footprints';
+import GlassWater from 'lucide-react-native/icons/glass-water';
+import Moon from 'lucide-react-native/icons/moon';
+import Pill from 'lucide-react-native/icons/pill';
+import Thermometer from 'lucide-react-native/icons/thermometer';
 
 /** A line glyph, drawn at the size, colour and stroke width its caller picks. */
 export type Glyph = ComponentType<{ size?: number; color?: string; strokeWidth?: number }>;
@@ -111,4 +118,12 @@ export const glyphs = {
   milk: Milk,
   ruler: Ruler,
   scale: Scale,
+  bottle: Milk,
+  flame: Flame,
+  flask: FlaskConical,
+  footprints: Footprints,
+  glass: GlassWater,
+  moon: Moon,
+  pill: Pill,
+  thermometer: Thermometer,
 } as const satisfies Record<string, Glyph>;

@@ -6,7 +6,7 @@ import { addDays, today, type Date } from '../../foundation/dates';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { BackButton, Card, Screen, Txt } from '../../foundation/ui';
 import { colors, spacing } from '../../foundation/ui/theme';
-import { todayGlyphs } from '../glyphs';
+import { glyphs } from '../../foundation/ui/icons';
 import { EventCard } from './EventCard';
 
 /** "Сегодня", "Вчера", or the date read backwards with full stops. */
@@ -42,7 +42,7 @@ export function ActivityScreen({ onClose }: { onClose: () => void }) {
     [activity],
   );
   const on = today();
-  const Bell = todayGlyphs.bell;
+  const Bell = glyphs.bell;
 
   const header = (
     <View style={{ gap: spacing.xl, paddingBottom: spacing.xl }}>

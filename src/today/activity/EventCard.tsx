@@ -2,10 +2,9 @@ import React, { memo } from 'react';
 import { View } from 'react-native';
 import type { ActivityEvent } from '../../core/activity';
 import { useT, type Catalog } from '../../foundation/i18n';
-import type { Glyph } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { Txt } from '../../foundation/ui';
-import { todayGlyphs } from '../glyphs';
+import { glyphs, type Glyph } from '../../foundation/ui/icons';
 
 interface EventLook {
   glyph: Glyph;
@@ -21,45 +20,45 @@ export function eventLook(event: ActivityEvent, t: Catalog): EventLook {
   switch (event.kind) {
     case 'factsAdded':
       return {
-        glyph: todayGlyphs.brain,
+        glyph: glyphs.brain,
         title: a.kinds.factsAdded,
         body: a.factsBody(event.params.count, event.params.preview),
         warm: false,
       };
     case 'taskDone':
       return {
-        glyph: todayGlyphs.circleCheck,
+        glyph: glyphs.circleCheck,
         title: a.kinds.taskDone,
         body: a.taskBody(event.params.title),
         warm: false,
       };
     case 'weekStarted':
-      return { glyph: todayGlyphs.baby, title: a.kinds.weekStarted(event.params.week), body: a.weekBody, warm: false };
+      return { glyph: glyphs.baby, title: a.kinds.weekStarted(event.params.week), body: a.weekBody, warm: false };
     case 'antenatalClosing':
       return {
-        glyph: todayGlyphs.calendarCheck,
+        glyph: glyphs.calendarCheck,
         title: a.kinds.antenatalClosing(event.params.event, event.params.days),
         body: a.antenatalBody,
         warm: true,
       };
     case 'vaccineDue':
       return {
-        glyph: todayGlyphs.pill,
+        glyph: glyphs.pill,
         title: a.kinds.vaccineDue(event.params.days),
         body: a.vaccineBody(event.params.age, event.params.diseases),
         warm: true,
       };
     case 'milestoneMarked':
-      return { glyph: todayGlyphs.baby, title: a.kinds.milestoneMarked, body: a.milestoneBody, warm: false };
+      return { glyph: glyphs.baby, title: a.kinds.milestoneMarked, body: a.milestoneBody, warm: false };
     case 'expertReplied':
       return {
-        glyph: todayGlyphs.stethoscope,
+        glyph: glyphs.stethoscope,
         title: a.kinds.expertReplied,
         body: a.expertBody(event.params.author, event.params.role),
         warm: false,
       };
     default:
-      return { glyph: todayGlyphs.brain, title: '', body: '', warm: false };
+      return { glyph: glyphs.brain, title: '', body: '', warm: false };
   }
 }
 

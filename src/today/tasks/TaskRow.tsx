@@ -5,7 +5,7 @@ import { useT } from '../../foundation/i18n';
 import { Txt } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { clockOf } from '../dayRules';
-import { todayGlyphs } from '../glyphs';
+import { glyphs } from '../../foundation/ui/icons';
 
 const CHECK_SIZE = 22;
 
@@ -13,7 +13,7 @@ export function TaskRow({ task, onToggle }: { task: Task; onToggle: () => void }
   const t = useT();
   const sources = t.screens.tasks.source;
   const time = clockOf(task.scheduledAt);
-  const Check = todayGlyphs.check;
+  const Check = glyphs.check;
   return (
     <Pressable
       accessibilityRole="checkbox"

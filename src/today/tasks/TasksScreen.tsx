@@ -6,7 +6,7 @@ import { today } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { BackButton, Card, ChoiceRow, Screen, SectionHeader, Txt } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
-import { todayGlyphs } from '../glyphs';
+import { glyphs } from '../../foundation/ui/icons';
 import { TaskRow } from './TaskRow';
 import { completionDates, completionStreak, filterTasks, lastSevenDays, type TaskFilter } from './streak';
 
@@ -26,7 +26,7 @@ function SummaryCard({ tasks }: { tasks: readonly Task[] }) {
   const streak = completionStreak(dates, on);
   const held = new Set(dates);
   const flameColor = streak > 0 ? colors.peachDeep : colors.inkMuted;
-  const Flame = todayGlyphs.flame;
+  const Flame = glyphs.flame;
   return (
     <Card style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.lg }}>
       <View style={{ gap: 2 }}>

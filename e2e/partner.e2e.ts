@@ -79,7 +79,7 @@ describe('partner access against the fake backend', () => {
         await button(page, 'Қаз').click();
         await page.getByTestId('more-partner').click();
         await dialog.getByText('Ол нені көреді').waitFor();
-        await dialog.getByText('Әдепкіде жабық бөлімдердің 1 ашылған. Оларды осында жабуға болады.').waitFor();
+        await dialog.getByText('Сіз әдепкіде жабық 1 бөлімді аштыңыз. Осы жерден қайта жабуға болады.').waitFor();
         await shot(app, 'partner-card-kk');
         await dialog.getByTestId('back').click();
         await button(page, 'Рус').click();

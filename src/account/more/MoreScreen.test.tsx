@@ -115,6 +115,11 @@ describe('the profile card', () => {
     expect(screen.getByText('А')).toBeOnTheScreen();
     expect(screen.queryByText(/^ещё \d/)).toBeNull();
   });
+
+  it('takes an emoji at the start of a name whole as its initial', async () => {
+    await renderWithApp(<MoreScreen />, { state: stateWith({}, [profile('pa', { name: '🌸 Аня' })]) });
+    expect(screen.getByText('🌸')).toBeOnTheScreen();
+  });
 });
 
 describe('the sync line', () => {

@@ -55,6 +55,9 @@ export function profileName(t: Catalog, profile: Profile): string {
   return profile.name ?? t.roles[profile.role].title;
 }
 
+/** The first character whole, also one beyond the basic plane (an emoji), in upper case. */
+const initialOf = (name: string) => (Array.from(name)[0] ?? '').toUpperCase();
+
 /** The first rule that applies: no backend, a run, the last outcome, a waiting queue, never. */
 export function syncLine(
   t: Catalog,
@@ -128,7 +131,7 @@ export function MoreScreen() {
 
         <Card onPress={() => setSwitcher(true)} style={styles.profileCard}>
           <IconBox tone="primary">
-            <Txt style={styles.initial}>{name.charAt(0).toUpperCase()}</Txt>
+            <Txt style={styles.initial}>{initialOf(name)}</Txt>
           </IconBox>
           <View style={styles.grow}>
             <Txt variant="bodyStrong">{`${name} · ${t.tabs[activeProfile.role]}`}</Txt>

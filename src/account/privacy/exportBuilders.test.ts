@@ -147,6 +147,18 @@ describe('buildText', () => {
     ]);
   });
 
+  it('says nothing of saved role data of another role or without its fields', () => {
+    const planner: Profile = {
+      id: 'q1',
+      role: 'planning',
+      createdAt: AT,
+      data: { role: 'planning' } as Profile['data'],
+    };
+    const mixed: Profile = { ...pregnant, data: { role: 'mother', childBirthDate: '2024-01-02' } };
+    const text = buildText({ ...empty, profiles: [planner, mixed] }, LABELS);
+    expect(text.split('\n').slice(3)).toEqual(['## планирую — планирую', '', '## беременность — беременность', '']);
+  });
+
   it('takes the Kazakh labels, and keeps the role-data line and the seconds in Russian', () => {
     const text = buildText(
       {

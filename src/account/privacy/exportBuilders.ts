@@ -1,3 +1,4 @@
+import { isCycleLength } from '../../core/roleData';
 import type { ExportRecords } from '../../core/store/actions';
 import type { Catalog } from '../../foundation/i18n';
 import type { Profile, Time } from '../../core/store/types';
@@ -34,12 +35,17 @@ export function buildJson(snapshot: ExportSnapshot): string {
   return JSON.stringify(file, withoutNulls, 2);
 }
 
-// The role-data line reads in Russian in both languages.
+// The role-data line reads in Russian in both languages. Saved data may be of another role than
+// its profile, or lack a field: the line then says nothing rather than something untrue.
 function roleDataLine(profile: Profile): string | null {
   const data = profile.data;
-  if (data.role === 'pregnant') return data.lastPeriodDate ? `ПДПМ: ${data.lastPeriodDate}` : null;
-  if (data.role === 'mother') return data.childBirthDate ? `Дата рождения: ${data.childBirthDate}` : null;
-  if (data.role === 'planning') return `Цикл: ${data.cycleLengthDays} дн., менструация ${data.periodLengthDays} дн.`;
+  if (data.role !== profile.role) return null;
+  const text = (v: unknown) => typeof v === 'string' && v !== '';
+  if (data.role === 'pregnant') return text(data.lastPeriodDate) ? `ПДПМ: ${data.lastPeriodDate}` : null;
+  if (data.role === 'mother') return text(data.childBirthDate) ? `Дата рождения: ${data.childBirthDate}` : null;
+  if (data.role === 'planning' && isCycleLength(data.cycleLengthDays) && isCycleLength(data.periodLengthDays)) {
+    return `Цикл: ${data.cycleLengthDays} дн., менструация ${data.periodLengthDays} дн.`;
+  }
   return null;
 }
 

@@ -129,3 +129,11 @@ it('draws the language rows with the current one checked, and the footer', async
   expect(screen.getByText('Олви қазақша жауап береді')).toBeOnTheScreen();
   expect(screen.getByText('Баптаулар')).toBeOnTheScreen();
 });
+
+it('without an active profile still draws the back arrow, which closes', async () => {
+  const onClose = jest.fn();
+  await renderWithApp(<SettingsScreen onClose={onClose} />, { state: initialState() });
+  expect(screen.queryByText('Настройки')).toBeNull();
+  await press(screen.getByTestId('back'));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});

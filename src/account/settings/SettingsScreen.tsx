@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppStore } from '../../core/store';
 import { useI18n } from '../../foundation/i18n';
-import { BackButton, Card, Field, Screen, Txt } from '../../foundation/ui';
+import { BackButton, Card, EmptySubScreen, Field, Screen, Txt } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { QUIET_FROM, QUIET_TO } from '../../health/reminders/planner';
@@ -39,7 +39,8 @@ export function SettingsScreen({ onClose }: { onClose?: () => void }) {
   const [name, setName] = useState(activeProfile?.name ?? '');
   const [city, setCity] = useState(activeProfile?.city ?? '');
 
-  if (activeProfile === null) return null;
+  // Nothing to set without a profile, but never a modal without its way out.
+  if (activeProfile === null) return <EmptySubScreen onClose={onClose} />;
   const texts = t.screens.settings;
   const Bell = glyphs.bell;
   const Trash = glyphs.trash;

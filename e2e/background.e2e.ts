@@ -68,7 +68,7 @@ describe('background duties in the browser', () => {
     await page.getByText('Қазақша', { exact: true }).click();
     await page.getByText('4 ҚАДАМНЫҢ 1-і').waitFor();
     await button(page, 'Жалғастыру').click();
-    await page.getByText('4 ҚАДАМНЫҢ 2-і').waitFor();
+    await page.getByText('4 ҚАДАМНЫҢ 2-сі').waitFor();
     const before = accepts();
     backend.faults.next('POST /api/partner/accept', { kind: 'delay', ms: 1500 });
     await openLink(page, `kivra://invite/${token}`);

@@ -73,7 +73,7 @@ describe('onboarding in the browser', () => {
       await app.screenshot('onboarding-1-language-kk');
 
       await button(page, 'Жалғастыру').click();
-      await page.getByText('4 ҚАДАМНЫҢ 2-і').waitFor();
+      await page.getByText('4 ҚАДАМНЫҢ 2-сі').waitFor();
       await app.screenshot('onboarding-2-role-kk');
       await button(page, 'Қаз').click();
       await page.getByText('ШАГ 2 ИЗ 4').waitFor();

@@ -116,7 +116,7 @@ describe('the baby tracker', () => {
         const { page } = app;
         await tab(page, 'Бөбек');
         await text(page, '7 ай').waitFor();
-        await text(page, '12 келуден 2-і').waitFor();
+        await text(page, '12 келуден 2-сі').waitFor();
         await app.screenshot('baby-tracker-kk');
       },
     );

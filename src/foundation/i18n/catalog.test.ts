@@ -155,7 +155,7 @@ describe('structure', () => {
 describe('texts with parameters', () => {
   it.each<[string, (number | string)[], string, string]>([
     ['common.step', [1, 4], 'ШАГ 1 ИЗ 4', '4 ҚАДАМНЫҢ 1-і'],
-    ['common.step', [2, 4], 'ШАГ 2 ИЗ 4', '4 ҚАДАМНЫҢ 2-і'],
+    ['common.step', [2, 4], 'ШАГ 2 ИЗ 4', '4 ҚАДАМНЫҢ 2-сі'],
     ['onboarding.pregnancy.termLabel', [12, 3], 'Срок 12 недель 3 дня', 'Мерзім 12 апта 3 күн'],
     ['onboarding.pregnancy.termLabel', [21, 1], 'Срок 21 недель 1 дня', 'Мерзім 21 апта 1 күн'],
     [
@@ -184,7 +184,7 @@ describe('texts with parameters', () => {
 
   it('formats numbers plainly, without rounding or separators', () => {
     expect(ru.common.step(1000, -2.5)).toBe('ШАГ 1000 ИЗ -2.5');
-    expect(kk.common.step(1000, -2.5)).toBe('-2.5 ҚАДАМНЫҢ 1000-і');
+    expect(kk.common.step(1000, -2.5)).toBe('-2.5 ҚАДАМНЫҢ 1000-ы');
   });
 });
 

@@ -1,5 +1,6 @@
 // The Kazakh UI text catalog. Kazakh nouns after a number never change.
 import type { Catalog } from './catalog';
+import { possessiveKk } from './kazakhSuffix';
 import { moreToProfilesKk } from './screens/moreToProfilesKk';
 import { todayToTrackerKk } from './screens/todayToTrackerKk';
 
@@ -25,7 +26,7 @@ export const kk: Catalog = {
     today: 'Бүгін',
     week: 'Апта',
     change: 'Ауыстыру',
-    step: (step: number, total: number) => `${total} ҚАДАМНЫҢ ${step}-і`,
+    step: (step: number, total: number) => `${total} ҚАДАМНЫҢ ${step}-${possessiveKk(step)}`,
   },
   tabs: {
     today: 'Бүгін',

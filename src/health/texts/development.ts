@@ -1,4 +1,5 @@
 import type { Locale } from '../../core/store/types';
+import { andKk } from '../../foundation/i18n/kazakhSuffix';
 import type { MilestoneKey } from '../milestones';
 
 export interface MilestoneText {
@@ -91,7 +92,7 @@ export const developmentKk: DevelopmentTexts = {
     walkAlone: { title: 'Өзі жүреді', what: 'Қолдаусыз бірнеше қадам қатарынан басады.' },
   },
   framing: {
-    window: (from, to) => `Әдетте ${from} мен ${to} аралығында`,
+    window: (from, to) => `Әдетте ${from} ${andKk(from)} ${to} аралығында`,
     windowExplainer: 'Бұл — мерзім емес, аралық. Оның ішінде өз қарқынымен келе жатқан сау балалар бар.',
     mostChildrenBy: (age) => `Балалардың көбі ${age} шамасында үйренеді`,
     achievedShare: (percent) => `Бұл жасқа қарай балалардың шамамен ${percent}%-ы үйренеді`,

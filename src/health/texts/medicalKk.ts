@@ -1,4 +1,5 @@
 // Medical texts, Kazakh. Nouns after a number keep one form.
+import { andKk, possessiveKk } from '../../foundation/i18n/kazakhSuffix';
 import type { MedicalTexts } from './medical';
 
 export const medicalKk: MedicalTexts = {
@@ -21,7 +22,7 @@ export const medicalKk: MedicalTexts = {
     overdue: 'Мерзімі өтті',
   },
   vaccineDose: (n) => `${n}-доза`,
-  vaccineProgress: (done, total) => `${total} келуден ${done}-і`,
+  vaccineProgress: (done, total) => `${total} келуден ${done}-${possessiveKk(done)}`,
   vaccineOnlyGirls: 'тек қыздарға',
   vaccineSourceNote: 'ҚР ұлттық егу күнтізбесі: Үкіметтің 24.09.2020 № 612 қаулысы, 20.02.2024 № 102 ҮҚ редакциясында',
   antenatal: {
@@ -84,7 +85,7 @@ export const medicalKk: MedicalTexts = {
       upcoming: 'Әлі ерте',
       missed: 'Терезе жабылды',
     },
-    windowLabel: (from, to) => `${from} мен ${to} аралығында`,
+    windowLabel: (from, to) => `${from} ${andKk(from)} ${to} аралығында`,
     closesIn: (days) => `терезе ${days} күннен кейін жабылады`,
     missedNote: 'Бұл терезе жабылып қалды. Скринингті кейін тапсыруға болмайды — жақын қабылдауда дәрігерге айтыңыз.',
     sourceNote:

@@ -155,7 +155,7 @@ describe('BabyTrackerScreen', () => {
     await draw(stateWith([mother(GIRL)], FIRST_TWO.map(mark), 'kk'));
     expect(screen.getByText('7 ай 6 күн · 10 тамыз')).toBeOnTheScreen();
     expect(screen.getByText('7 ай')).toBeOnTheScreen();
-    expect(screen.getByText('12 келуден 2-і')).toBeOnTheScreen();
+    expect(screen.getByText('12 келуден 2-сі')).toBeOnTheScreen();
     expect(screen.getAllByText('68-перцентиль')).toHaveLength(2);
     // The calendar's age labels stay as the calendar writes them.
     expect(screen.getByText('12-15 месяцев')).toBeOnTheScreen();

@@ -167,6 +167,6 @@ describe('PregnancyTrackerScreen', () => {
     expect(screen.getByText('БТК 25 мамыр 2026 · ±2 апта')).toBeOnTheScreen();
     expect(screen.getByText('15 ішінен 0')).toBeOnTheScreen();
     expect(rowText(planRows()[8])[2]).toBe('Терезе ашық');
-    expect(rowText(planRows()[8])[1]).toBe('16 наурыз мен 5 сәуір аралығында');
+    expect(rowText(planRows()[8])[1]).toBe('16 наурыз бен 5 сәуір аралығында');
   });
 });

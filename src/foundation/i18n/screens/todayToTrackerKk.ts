@@ -1,4 +1,5 @@
 // Screen texts, Kazakh: today to tracker. Kazakh nouns after a number never change.
+import { ablativeKk, dativeKk, locativeKk } from '../kazakhSuffix';
 import type { Widen } from '../types';
 import type { todayToTrackerRu } from './todayToTrackerRu';
 
@@ -60,7 +61,7 @@ export const todayToTrackerKk: Widen<typeof todayToTrackerRu> = {
     idle: 'САНАҒЫШ ТОҚТАТЫЛҒАН',
     start: 'Толғақ басталды',
     stop: 'Толғақ аяқталды',
-    startedAt: (time: string) => `${time}-де басталды`,
+    startedAt: (time: string) => `${time}-${locativeKk(time)} басталды`,
     rule: '5–1–1 ережесі',
     of: '/',
     targetInterval: (minutes: number) => `аралығы ≤ ${minutes} мин`,
@@ -84,7 +85,7 @@ export const todayToTrackerKk: Widen<typeof todayToTrackerRu> = {
     add: 'Нәтиже қосу',
     results: 'Нәтижелер',
     empty: 'Нәтиже әлі жоқ. Көрсеткіш қосыңыз — триместріңіздің нормасымен салыстырамын.',
-    from: (value: number) => `норма ${value}-ден`,
+    from: (value: number) => `норма ${value}-${ablativeKk(value)}`,
     noVerdict: 'бағаланбаған',
   },
   tasks: {
@@ -129,7 +130,7 @@ export const todayToTrackerKk: Widen<typeof todayToTrackerRu> = {
     notificationsDenied:
       'Жүйе хабарламаларға рұқсат бермеді. Оларды телефон параметрлерінен, осы қосымша бөлімінен қосуға болады.',
     quietHours: (from: number, to: number) =>
-      `Түнде мазаламаймыз: ${from}:00-ден ${to}:00-ге дейін хабарлама келмейді. Күніне үштен аспайды.`,
+      `Түнде мазаламаймыз: ${from}:00-${ablativeKk(`${from}:00`)} ${to}:00-${dativeKk(`${to}:00`)} дейін хабарлама келмейді. Күніне үштен аспайды.`,
     notificationsNote:
       'ҚР күнтізбесі бойынша тексерулерді, егулерді және мерзімі бар істерді еске саламыз. Осы телефоннан келеді: хабарлама сервері қажет емес, дерек ешқайда кетпейді.',
     data: 'Деректер',

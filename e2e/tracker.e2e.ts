@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, eventually, openApp, shown, type AppSession } from './harness';
+import { closeBrowser, eventually, openApp, type AppSession } from './harness';
 
 // The clock stands at 2026-03-16 09:00 in Almaty. The profile is onboarded through the screens
 // with its last period on 2025-08-18: 30 completed weeks, due on 2026-05-25.

@@ -62,10 +62,11 @@ function stateWith(posts: Post[]): StoreState {
 const press = (node: Parameters<typeof fireEvent.press>[0]) => act(async () => fireEvent.press(node));
 
 describe('CommunityScreen', () => {
-  it('marks the community seen on opening, also with no profile, and then draws nothing', async () => {
+  it('marks the community seen on opening, also with no profile, and then keeps only the way back', async () => {
     const { store } = await renderWithApp(<CommunityScreen onClose={jest.fn()} />, { state: initialState() });
     expect(store.getState().communitySeenAt).toBe('2026-03-16T04:00:00.000Z');
-    expect(screen.queryByTestId('back')).toBeNull();
+    expect(screen.getByTestId('back')).toBeOnTheScreen();
+    expect(screen.queryByText('Комьюнити')).toBeNull();
   });
 
   it('keeps an over-long post back and publishes a valid one on top, trimmed', async () => {

@@ -13,7 +13,7 @@ import { useAppStore } from '../../core/store';
 import type { ReportReason } from '../../core/store/actions/social';
 import type { Comment, Post } from '../../core/store/types';
 import { useT, type Catalog } from '../../foundation/i18n';
-import { BackButton, Card, Screen, Txt } from '../../foundation/ui';
+import { BackButton, Card, EmptySubScreen, Screen, Txt } from '../../foundation/ui';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 
@@ -469,7 +469,8 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
     [expandedId, comments, commentsFor],
   );
 
-  if (!activeProfile) return null;
+  // Never an empty modal: with nothing to show, the way back stays.
+  if (!activeProfile) return onClose ? <EmptySubScreen onClose={onClose} /> : null;
   const expanded = expandedId !== null && posts.some((p) => p.id === expandedId) ? expandedId : null;
   const first = Array.from(activeProfile.name ?? '')[0];
   const Plus = glyphs.plus;

@@ -57,6 +57,12 @@ describe('latestLabValues', () => {
 });
 
 describe('ShopScreen', () => {
+  it('without a profile keeps only the way back', async () => {
+    await renderWithApp(<ShopScreen onClose={jest.fn()} />, { state: initialState() });
+    expect(screen.getByTestId('back')).toBeOnTheScreen();
+    expect(screen.queryByText('Магазин')).toBeNull();
+  });
+
   // 20 completed weeks on 2026-03-16.
   const catalog = [
     product('iron', { title: 'Железо', tags: ['iron'], priceTenge: 2990, fromWeek: 12 }),

@@ -6,7 +6,7 @@ import { useAppStore } from '../../core/store';
 import type { LabResult, Product, ProductCategory } from '../../core/store/types';
 import { today } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
-import { BackButton, Card, Screen, Txt } from '../../foundation/ui';
+import { BackButton, Card, EmptySubScreen, Screen, Txt } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { cartCount, cartEntries, cartTotal, formatTenge } from './cart';
@@ -177,7 +177,8 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
   const { activeProfile, labs, catalog, cart, addToCart, setCartQuantity } = useAppStore();
   const [filter, setFilter] = useState<ProductCategory | null>(null);
   const [cartOpen, setCartOpen] = useState(false);
-  if (!activeProfile) return null;
+  // Never an empty modal: with nothing to show, the way back stays.
+  if (!activeProfile) return onClose ? <EmptySubScreen onClose={onClose} /> : null;
 
   const pregnancy = pregnancyData(activeProfile);
   const completedWeeks = pregnancy ? gestationalAge(pregnancy.lastPeriodDate, today()).completedWeeks : undefined;

@@ -1,7 +1,9 @@
 import { memoryKv } from '../../../test-support/fakePlatform';
 import { createAppStore } from './appStore';
 import { DAMAGED_KEY, STATE_KEY, parseSavedState } from './persistence';
+import type { StoreActions } from './actions';
 import { createId, initialState, patchAccount } from './state';
+import { createValueBuilder } from './value';
 
 const noDelays = [0, 0];
 
@@ -176,6 +178,23 @@ describe('the saved form', () => {
     expect(state.messagesReadTo).toEqual({ p1: '2024-01-01T00:00:00.000Z' });
     expect(state.queue).toEqual([]);
   });
+
+  // A field the feeds compute with, of the wrong type, threw in the store value on every start.
+  it.each([[null], [5], [{}]])(
+    'opens with a saved last-period date of %p, its text kept first',
+    async (lastPeriodDate) => {
+      const text = JSON.stringify(
+        patchAccount(initialState(), {
+          activeProfileId: 'p1',
+          profiles: [{ id: 'p1', role: 'mother', createdAt: 'c', data: { role: 'pregnant', lastPeriodDate } as never }],
+        }),
+      );
+      const { kv, store } = await loaded({ [STATE_KEY]: text });
+      const build = createValueBuilder({} as StoreActions);
+      expect(build(store.getState(), store.getVolatile()).activeProfile?.data).toEqual({ role: 'pregnant' });
+      expect(kv.data.get(DAMAGED_KEY)).toBe(text);
+    },
+  );
 
   it('leaves optional fields absent after a save and a reload', async () => {
     const kv = memoryKv();

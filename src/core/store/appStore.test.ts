@@ -133,6 +133,20 @@ describe('loading the saved state', () => {
     expect(saved(kv)).toEqual(store.getState());
   });
 
+  it('does not take back found history over a profile made while its copy was being kept', async () => {
+    const repairable = JSON.stringify({ ...JSON.parse(history), facts: [{ id: 7 }] });
+    const { kv, store } = await loaded({ [STATE_KEY]: repairable }, (kv) => kv.failReads(3));
+    const gate = kv.holdReads(DAMAGED_KEY);
+    store.update((s) => patchAccount(s, { locale: 'kk' }));
+    await new Promise((r) => setTimeout(r, 0));
+    createProfile(store, 'new');
+    gate.release();
+    await store.flushSaves();
+    expect(store.getState().account.activeProfileId).toBe('new');
+    expect(saved(kv).account.activeProfileId).toBe('new');
+    expect(kv.data.get(DAMAGED_KEY)).toBe(repairable);
+  });
+
   it('holds the first write while the key still cannot be read', async () => {
     const { kv, store } = await loaded({ [STATE_KEY]: '{"x":1}' }, (kv) => kv.failReads(4));
     store.update((s) => patchAccount(s, { locale: 'kk' }));

@@ -193,6 +193,16 @@ describe('the saved form', () => {
     expect(state.queue).toEqual([]);
   });
 
+  it.each([
+    ['the state', { ...initialState(), partnerNote: 'x' }],
+    ['the account', patchAccount(initialState(), { childToken: 'x' } as never)],
+  ])('keeps the text of a state with a member of %s it does not know before writing it back', async (_, value) => {
+    const text = JSON.stringify(value);
+    const { kv } = await loaded({ [STATE_KEY]: text });
+    expect(kv.data.get(DAMAGED_KEY)).toBe(text);
+    expect(saved(kv)).toEqual(initialState());
+  });
+
   // A field the feeds compute with, of the wrong type, threw in the store value on every start.
   it.each([[null], [5], [{}]])(
     'opens with a saved last-period date of %p, its text kept first',

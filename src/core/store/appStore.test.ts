@@ -191,6 +191,8 @@ describe('the saved form', () => {
     expect(state.remindersEnabled).toBe(false);
     expect(state.messagesReadTo).toEqual({ p1: '2024-01-01T00:00:00.000Z' });
     expect(state.queue).toEqual([]);
+    // Written back, the repair reads as intact: its text is kept once, not at every launch.
+    expect(parseSavedState(JSON.stringify(state))!.intact).toBe(true);
   });
 
   it.each([

@@ -163,11 +163,14 @@ async function main() {
   const parse = { fn: () => JSON.parse(text), samples: [] as number[] };
   const stringify = { fn: () => JSON.stringify(state), samples: [] as number[] };
 
-  const kvFor = (saved: string): KeyValueStore => {
+  // `reads`: the stand-in reads the text as a real storage does before it writes (a clone or an
+  // encoding), which makes the engine join a text handed on in pieces into one.
+  const kvFor = (saved: string, reads = false): KeyValueStore => {
     let value = saved;
     return {
       get: async () => value,
       set: async (_k, v) => {
+        if (reads) v.charCodeAt(v.length >> 1);
         value = v;
       },
     };
@@ -190,7 +193,10 @@ async function main() {
   const build = createValueBuilder(actions);
   build(store.getState(), store.getVolatile());
   const active = store.getState().account.activeProfileId;
-  const taskIds = store.getState().tasks.filter((t) => t.profileId === active).map((t) => t.id);
+  const taskIds = store
+    .getState()
+    .tasks.filter((t) => t.profileId === active)
+    .map((t) => t.id);
   let n = 0;
   const toggle = () => {
     const taskId = taskIds[n++ % taskIds.length];
@@ -241,6 +247,21 @@ async function main() {
     true,
   );
 
+  // The same small change, its text read by the storage as a real one reads it.
+  const reading = createAppStore({ kv: kvFor(text, true) });
+  await reading.load();
+  await reading.flushSaves();
+  await reading.warmed();
+  const readingActions = createActions(reading, deps);
+  const readMs = await time(
+    runs,
+    async () => {
+      readingActions.toggleTask(taskIds[n++ % taskIds.length]);
+      await reading.flushSaves();
+    },
+    stringify,
+  );
+
   // The rebuild alone, without the save that follows the change.
   const rebuildOnly: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -267,6 +288,7 @@ async function main() {
   row('chat message added with its save', messageMs, stringifyMs, 'JSON.stringify');
   row('first change after start-up with its save', firstChangeMs, stringifyMs, 'JSON.stringify');
   row('(save cache filled after start, in slices)', median(warmMs), stringifyMs, 'JSON.stringify');
+  row('small change, its text read by the storage', readMs, stringifyMs, 'JSON.stringify');
   row('store value rebuild, no message touched', median(rebuildOnly), stringifyMs, 'JSON.stringify');
 }
 

@@ -1,7 +1,9 @@
 import { memoryKv } from '../../../test-support/fakePlatform';
 import { createAppStore } from './appStore';
 import { DAMAGED_KEY, STATE_KEY, parseSavedState } from './persistence';
+import type { StoreActions } from './actions';
 import { createId, initialState, patchAccount } from './state';
+import { createValueBuilder } from './value';
 
 const noDelays = [0, 0];
 
@@ -131,6 +133,20 @@ describe('loading the saved state', () => {
     expect(saved(kv)).toEqual(store.getState());
   });
 
+  it('does not take back found history over a profile made while its copy was being kept', async () => {
+    const repairable = JSON.stringify({ ...JSON.parse(history), facts: [{ id: 7 }] });
+    const { kv, store } = await loaded({ [STATE_KEY]: repairable }, (kv) => kv.failReads(3));
+    const gate = kv.holdReads(DAMAGED_KEY);
+    store.update((s) => patchAccount(s, { locale: 'kk' }));
+    await new Promise((r) => setTimeout(r, 0));
+    createProfile(store, 'new');
+    gate.release();
+    await store.flushSaves();
+    expect(store.getState().account.activeProfileId).toBe('new');
+    expect(saved(kv).account.activeProfileId).toBe('new');
+    expect(kv.data.get(DAMAGED_KEY)).toBe(repairable);
+  });
+
   it('holds the first write while the key still cannot be read', async () => {
     const { kv, store } = await loaded({ [STATE_KEY]: '{"x":1}' }, (kv) => kv.failReads(4));
     store.update((s) => patchAccount(s, { locale: 'kk' }));
@@ -175,7 +191,36 @@ describe('the saved form', () => {
     expect(state.remindersEnabled).toBe(false);
     expect(state.messagesReadTo).toEqual({ p1: '2024-01-01T00:00:00.000Z' });
     expect(state.queue).toEqual([]);
+    // Written back, the repair reads as intact: its text is kept once, not at every launch.
+    expect(parseSavedState(JSON.stringify(state))!.intact).toBe(true);
   });
+
+  it.each([
+    ['the state', { ...initialState(), partnerNote: 'x' }],
+    ['the account', patchAccount(initialState(), { childToken: 'x' } as never)],
+  ])('keeps the text of a state with a member of %s it does not know before writing it back', async (_, value) => {
+    const text = JSON.stringify(value);
+    const { kv } = await loaded({ [STATE_KEY]: text });
+    expect(kv.data.get(DAMAGED_KEY)).toBe(text);
+    expect(saved(kv)).toEqual(initialState());
+  });
+
+  // A field the feeds compute with, of the wrong type, threw in the store value on every start.
+  it.each([[null], [5], [{}]])(
+    'opens with a saved last-period date of %p, its text kept first',
+    async (lastPeriodDate) => {
+      const text = JSON.stringify(
+        patchAccount(initialState(), {
+          activeProfileId: 'p1',
+          profiles: [{ id: 'p1', role: 'mother', createdAt: 'c', data: { role: 'pregnant', lastPeriodDate } as never }],
+        }),
+      );
+      const { kv, store } = await loaded({ [STATE_KEY]: text });
+      const build = createValueBuilder({} as StoreActions);
+      expect(build(store.getState(), store.getVolatile()).activeProfile?.data).toEqual({ role: 'pregnant' });
+      expect(kv.data.get(DAMAGED_KEY)).toBe(text);
+    },
+  );
 
   it('leaves optional fields absent after a save and a reload', async () => {
     const kv = memoryKv();

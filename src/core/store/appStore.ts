@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../../platform/kv.types';
-import { loadState, secureBeforeFirstWrite, STATE_KEY, READ_RETRY_DELAYS_MS } from './persistence';
+import { isFreshState, loadState, secureBeforeFirstWrite, STATE_KEY, READ_RETRY_DELAYS_MS } from './persistence';
 import { createSavedText } from './savedText';
 import { initialState } from './state';
 import type { StoreState, SyncStatus } from './types';
@@ -59,6 +59,12 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
       if (!writeSafe) {
         const found = await secureBeforeFirstWrite(kv, () => state);
         if (!found.safe) break; // try again with the next change
+        if (found.adopt && !isFreshState(state)) {
+          // Something of hers was made while the key was being read or kept: look again, so
+          // that what it holds is kept as a copy and her new state written.
+          pendingSave = true;
+          continue;
+        }
         writeSafe = true;
         if (found.adopt) {
           // Her saved history turned up: it replaces the fresh state, and what was changed

@@ -225,5 +225,9 @@ export function parseSavedState(text: string): ParsedState | null {
     messagesReadTo: readTo,
     accountId: checked(raw.accountId, textOrNull, null),
   };
+  // A member it does not know would be left out of the rewrite: its text is kept first.
+  const known = (object: object, keys: object) =>
+    Object.keys(object).every((k) => Object.prototype.hasOwnProperty.call(keys, k));
+  if (!known(raw, state) || !known(acc, state.account)) intact = false;
   return { state, intact };
 }

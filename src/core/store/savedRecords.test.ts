@@ -90,6 +90,24 @@ it.each<[string, SavedCheck<unknown>, unknown, unknown]>([
     { id: 'p1', role: 'planning', createdAt: at, data: { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 } },
   ],
   [
+    'role data with a field of the wrong type keeps the fields that fit',
+    savedProfile,
+    { id: 'p1', role: 'mother', createdAt: at, data: { role: 'mother', childName: 'Айя', birthWeightGrams: '3500' } },
+    { id: 'p1', role: 'mother', createdAt: at, data: { role: 'mother', childName: 'Айя' } },
+  ],
+  [
+    'role data of another role is rebuilt by its own role',
+    savedProfile,
+    { id: 'p1', role: 'mother', createdAt: at, data: { role: 'pregnant', lastPeriodDate: null } },
+    { id: 'p1', role: 'mother', createdAt: at, data: { role: 'pregnant' } },
+  ],
+  [
+    "data without a role becomes the data of the profile's role",
+    savedProfile,
+    { id: 'p1', role: 'planning', createdAt: at, data: { cycleLengthDays: 30 } },
+    { id: 'p1', role: 'planning', createdAt: at, data: { role: 'planning', cycleLengthDays: 30, periodLengthDays: 5 } },
+  ],
+  [
     'a profile of an unknown role is dropped',
     savedProfile,
     { id: 'p1', role: 'grandmother', createdAt: at, data: {} },

@@ -13,7 +13,7 @@ import {
   adoptTasks,
 } from '../api/adopters';
 import { finite, isObject, member, oneOf, present, text, usableId, type JsonObject } from '../api/json';
-import { emptyRoleData } from './state';
+import { adoptRoleData } from '../sync/adoptProfiles';
 import type {
   CartEntry,
   Comment,
@@ -156,20 +156,55 @@ export const savedComment = adoptedOrSame<Comment>((v) => {
   return isText(postId) ? adoptComments({ comments: [v] }, postId)[0] : undefined;
 });
 
-/** A profile needs an id and a known role; role data that is not an object is made afresh for its role. */
+const optString = (v: unknown) => v === undefined || typeof v === 'string';
+const optNumber = (v: unknown) => v === undefined || isNumber(v);
+
+/** Role data whose fields have the types its role gives them: the screens and feeds compute with them. */
+function roleDataFits(data: JsonObject): boolean {
+  switch (data.role) {
+    case 'pregnant':
+      return optString(data.lastPeriodDate);
+    case 'mother':
+      return (
+        optString(data.childBirthDate) &&
+        optString(data.childName) &&
+        optString(data.sex) &&
+        optNumber(data.birthWeightGrams) &&
+        optNumber(data.birthHeightCm) &&
+        optString(data.clinic)
+      );
+    case 'planning':
+      return (
+        optNumber(data.cycleLengthDays) &&
+        optNumber(data.periodLengthDays) &&
+        optString(data.lastPeriodDate) &&
+        optString(data.tryingFor)
+      );
+    default:
+      return false;
+  }
+}
+
+/**
+ * A profile needs an id and a known role. Role data that is missing, not role data, or holds a
+ * field of the wrong type is rebuilt from what fits, as the server's is; data of another role
+ * keeps its role, since the screens draw nothing for it.
+ */
 export const savedProfile: SavedCheck<Profile> = (value) => {
   if (!isObject(value)) return null;
   const id = member(value, 'id');
   const role = oneOf(ROLES, member(value, 'role'));
   if (!usableId(id) || role === undefined) return null;
   const { data, createdAt, name, city } = value;
-  if (isObject(data) && isText(createdAt) && optText(name) && optText(city)) return value as unknown as Profile;
+  const dataFits = isObject(data) && roleDataFits(data);
+  if (dataFits && isText(createdAt) && optText(name) && optText(city)) return value as unknown as Profile;
   return present<Profile>({
     id,
     role,
     createdAt: text(createdAt) ?? new Date().toISOString(),
-    // Data of another role stays as it is: the screens draw nothing for it.
-    data: isObject(data) ? (data as unknown as Profile['data']) : emptyRoleData(role),
+    data: dataFits
+      ? (data as unknown as Profile['data'])
+      : adoptRoleData((isObject(data) && oneOf(ROLES, data.role)) || role, data),
     name: text(name),
     city: text(city),
   });

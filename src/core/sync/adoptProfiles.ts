@@ -19,7 +19,7 @@ const wholeAboveZero = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 
 /** The role's empty data with the server's fields that fit the role and their type. */
-function adoptRoleData(role: Role, value: unknown): RoleData {
+export function adoptRoleData(role: Role, value: unknown): RoleData {
   const data = isObject(value) ? value : {};
   const field = (key: string) => member(data, key);
   switch (role) {

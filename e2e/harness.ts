@@ -141,7 +141,8 @@ export async function kvPut(page: Page, entries: Record<string, string>): Promis
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const tx = open.result.transaction('keyval', 'readwrite');
-          for (const [key, text] of pairs) tx.objectStore('keyval').put(text, key);
+          // A plain loop: this runs in the page, where the test transform's helpers don't exist.
+          for (let i = 0; i < pairs.length; i += 1) tx.objectStore('keyval').put(pairs[i][1], pairs[i][0]);
           tx.oncomplete = () => {
             open.result.close();
             resolve();

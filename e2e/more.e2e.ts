@@ -5,8 +5,8 @@ import { accountOf, button, openMore, openWithState, PREGNANT, savedState, withS
 // The clock stands at 2026-03-16 09:00 in Almaty.
 afterAll(closeBrowser);
 
-const day = (page: Page, n: number) =>
-  page.getByTestId('calendar').getByRole('button', { name: String(n), exact: true });
+// A day is named by its full date ("5 февраля 2026"): the digit opens the name.
+const day = (page: Page, n: number) => page.getByTestId('calendar').getByRole('button', { name: new RegExp(`^${n} `) });
 const rowHint = (page: Page, id: string, hint: string) =>
   page.getByTestId(`more-${id}`).getByText(hint, { exact: true });
 const tabBar = (page: Page) => page.getByTestId('tab-bar');

@@ -118,7 +118,10 @@ describe('the Today tab in the browser', () => {
         await text(page, 'Я жду ребёнка').click();
         await button(page, 'Продолжить').click();
         for (let i = 0; i < 5; i += 1) await page.getByTestId('calendar-prev').click();
-        await page.getByTestId('calendar').getByRole('button', { name: '27', exact: true }).click();
+        await page
+          .getByTestId('calendar')
+          .getByRole('button', { name: new RegExp('^27 ') })
+          .click();
         await page.getByText('Срок 20 недель 0 дня').waitFor();
         await button(page, 'Продолжить').click();
         await page.getByTestId('tab-bar').waitFor();
@@ -259,7 +262,10 @@ describe('the Today tab in the browser', () => {
         await page.getByLabel('ИМЯ', { exact: true }).fill('Айя');
         await button(page, 'Выберите дату').click();
         for (let i = 0; i < 7; i += 1) await page.getByTestId('calendar-prev').click();
-        await page.getByTestId('calendar').getByRole('button', { name: '10', exact: true }).click();
+        await page
+          .getByTestId('calendar')
+          .getByRole('button', { name: new RegExp('^10 ') })
+          .click();
         await page.getByText('сейчас 7 месяцев 6 дней').waitFor();
         await page.getByLabel('ВЕС ПРИ РОЖДЕНИИ', { exact: true }).fill('3450');
         await page.getByLabel('РОСТ', { exact: true }).fill('50');

@@ -23,7 +23,10 @@ async function onboardAt30Weeks(page: Page) {
   await button(page, 'Продолжить').click();
   await page.getByText('Первый день последних месячных?').waitFor();
   for (let i = 0; i < 7; i += 1) await page.getByTestId('calendar-prev').click();
-  await page.getByTestId('calendar').getByRole('button', { name: '18', exact: true }).click();
+  await page
+    .getByTestId('calendar')
+    .getByRole('button', { name: new RegExp('^18 ') })
+    .click();
   await page.getByText('Срок 30 недель 0 дня').waitFor();
   await button(page, 'Продолжить').click();
   await page.getByTestId('tab-bar').waitFor();

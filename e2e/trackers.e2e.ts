@@ -66,7 +66,8 @@ const button = (scope: Page | Locator, name: string) => scope.getByRole('button'
 const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-selected')) === 'true';
 const style = (locator: Locator, property: 'opacity' | 'backgroundColor') =>
   locator.evaluate((el, p) => getComputedStyle(el)[p], property);
-const day = (page: Page, n: number) => button(page.getByTestId('calendar'), String(n));
+// A day is named by its full date ("15 марта 2026"): the digit opens the name.
+const day = (page: Page, n: number) => page.getByTestId('calendar').getByRole('button', { name: new RegExp(`^${n} `) });
 
 /** Waits for the sub-screen to finish sliding up, so that its picture shows it settled. */
 const slidUp = (page: Page) =>

@@ -38,6 +38,20 @@ function asMember(key: string, value: unknown): string | undefined {
 const SLICE_MS = 8;
 const sliceEnd = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Items per run of a state list: small enough to re-join at a tap, few enough to copy fast. */
+const CHUNK = 512;
+
+interface Run {
+  items: readonly unknown[];
+  text: string;
+}
+
+function sameItems(run: readonly unknown[], list: readonly unknown[], start: number, end: number): boolean {
+  if (run.length !== end - start) return false;
+  for (let i = start; i < end; i++) if (list[i] !== run[i - start]) return false;
+  return true;
+}
+
 export interface SavedText {
   /** `JSON.stringify(value)`, reusing the texts of records and lists seen before. */
   (value: unknown): string | undefined;
@@ -47,9 +61,8 @@ export interface SavedText {
 
 export function createSavedText(): SavedText {
   const texts = new WeakMap<object, string>();
-  const openTexts = new WeakMap<readonly unknown[], string>();
-  // Only the list last written under each key is held here: the state's own, as a rule.
-  const lastLists = new Map<string, readonly unknown[]>();
+  // Only the runs of the list last written under each key are held: the state's own, as a rule.
+  const lastRuns = new Map<string, Run[]>();
 
   /** The text of `value` as the member `key`; undefined when left out. */
   function text(key: string | number, value: unknown): string | undefined {
@@ -65,39 +78,36 @@ export function createSavedText(): SavedText {
     return out;
   }
 
-  function items(list: readonly unknown[], from: number): string[] {
-    const parts = new Array<string>(list.length - from);
-    for (let i = from; i < list.length; i++) parts[i - from] = text(i, list[i]) ?? 'null';
+  function items(list: readonly unknown[], from: number, to = list.length): string[] {
+    const parts = new Array<string>(to - from);
+    for (let i = from; i < to; i++) parts[i - from] = text(i, list[i]) ?? 'null';
     return parts;
   }
 
-  function grownFrom(list: readonly unknown[], before: readonly unknown[] | undefined): before is readonly unknown[] {
-    if (before === undefined || before.length === 0 || before.length > list.length) return false;
-    for (let i = 0; i < before.length; i++) if (list[i] !== before[i]) return false;
-    return true;
-  }
-
   /**
-   * A list of the state: its items' texts chained by `+` rather than copied into one text, so
-   * that a list of years costs a look-up per item; the storage reads the chain once when it
-   * writes. A list that grew at its end (a chat message, a fact) goes on from the chain of the
-   * list it grew from. Within records and nested lists texts are joined flat, since joins read
-   * them again.
+   * A list of the state, in runs of CHUNK items. Each run's text is joined flat once and kept
+   * while its items keep their identity; the list's text chains the runs with `+`. A change to
+   * one record re-joins its run alone, a new message the last run, and the storage, which must
+   * read the text as one, copies a few flat runs instead of walking a chain of every record.
    */
   function stateList(key: string, list: unknown[]): string {
-    const before = lastLists.get(key);
-    lastLists.set(key, list);
     const cached = texts.get(list);
     if (cached !== undefined) return cached;
-    const beforeOpen = before && openTexts.get(before);
-    const grown = beforeOpen !== undefined && grownFrom(list, before);
-    let open = grown ? beforeOpen : '[';
-    for (let i = grown ? before.length : 0; i < list.length; i++) {
-      const t = text(i, list[i]) ?? 'null';
-      open = i === 0 ? open + t : `${open},${t}`;
+    const before = lastRuns.get(key) ?? [];
+    const runs: Run[] = [];
+    let out = '[';
+    for (let start = 0, r = 0; start < list.length; start += CHUNK, r++) {
+      const end = Math.min(list.length, start + CHUNK);
+      const prev = before[r];
+      const run =
+        prev !== undefined && sameItems(prev.items, list, start, end)
+          ? prev
+          : { items: list.slice(start, end), text: items(list, start, end).join(',') };
+      runs.push(run);
+      out = r === 0 ? out + run.text : `${out},${run.text}`;
     }
-    const out = `${open}]`;
-    openTexts.set(list, open);
+    out += ']';
+    lastRuns.set(key, runs);
     texts.set(list, out);
     return out;
   }

@@ -132,7 +132,7 @@ it('a mother opens the development checklist at her child’s age and ticks two 
     await top(page).getByText('Для вашего профиля курсов пока нет').waitFor();
     await top(page).getByTestId('learn-development').getByText('Вехи развития').click();
     const chip = top(page).getByRole('button', { name: '6 мес', exact: true });
-    expect(await chip.getAttribute('aria-selected')).toBe('true');
+    expect(await chip.getAttribute('aria-pressed')).toBe('true');
 
     const items = top(page).getByRole('checkbox');
     await items.nth(0).click();

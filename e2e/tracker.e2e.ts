@@ -229,7 +229,7 @@ describe('the Tracker tab of a pregnancy', () => {
       const add = button(page, 'Добавить результат');
       const value = page.getByLabel('Значение', { exact: true });
       await page.getByTestId('tracker-labs').click();
-      expect(await button(page, 'Гемоглобин').getAttribute('aria-selected')).toBe('true');
+      expect(await button(page, 'Гемоглобин').getAttribute('aria-pressed')).toBe('true');
       expect(await add.isDisabled()).toBe(true);
       await value.fill('109');
       await add.click();

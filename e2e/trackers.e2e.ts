@@ -63,7 +63,7 @@ const tab = (page: Page, label: string) => page.getByTestId('tab-bar').getByText
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, typeof value === 'string' ? { exact: true } : undefined).filter({ visible: true });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
-const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-selected')) === 'true';
+const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-pressed')) === 'true';
 const style = (locator: Locator, property: 'opacity' | 'backgroundColor') =>
   locator.evaluate((el, p) => getComputedStyle(el)[p], property);
 // A day is named by its full date ("15 марта 2026"): the digit opens the name.

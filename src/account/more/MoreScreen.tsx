@@ -20,6 +20,7 @@ import { PartnerScreen } from '../partner/PartnerScreen';
 import { PrivacyScreen } from '../privacy/PrivacyScreen';
 import { ProfileSwitcher } from '../profiles/ProfileSwitcher';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { chosenState } from '../../foundation/ui/a11y';
 
 export type MenuId = 'tasks' | 'growth' | 'memory' | 'community' | 'settings' | 'shop' | 'privacy' | 'labs' | 'partner';
 
@@ -178,8 +179,7 @@ export function MoreScreen() {
                 <Pressable
                   key={code}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
-                  aria-selected={current}
+                  {...chosenState(current)}
                   onPress={() => store.setAccountLocale(code)}
                   style={[styles.pill, { backgroundColor: current ? colors.primaryDeep : colors.borderSoft }]}
                 >

@@ -7,6 +7,7 @@ import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { QUIET_FROM, QUIET_TO } from '../../health/reminders/planner';
 import { confirm } from '../../platform/confirm';
+import { chosenState } from '../../foundation/ui/a11y';
 
 export const APP_VERSION = '1.0.0';
 
@@ -90,8 +91,7 @@ export function SettingsScreen({ onClose }: { onClose?: () => void }) {
               <Pressable
                 key={option.code}
                 accessibilityRole="button"
-                accessibilityState={{ selected: current }}
-                aria-selected={current}
+                {...chosenState(current)}
                 onPress={() => setAccountLocale(option.code)}
                 style={styles.panel}
               >

@@ -11,6 +11,7 @@ import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { cartCount, cartEntries, cartTotal, formatTenge } from './cart';
 import { byCategory, matchedProducts, shopSignals, usedCategories, type ShopSignal } from './suggestions';
+import { chosenState } from '../../foundation/ui/a11y';
 
 /** Each analyte's latest value: a stable sort by date, so of one date the later record wins. */
 export function latestLabValues(labs: readonly LabResult[]): Record<string, number> {
@@ -258,8 +259,7 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
               <Pressable
                 key={category}
                 accessibilityRole="button"
-                accessibilityState={{ selected: active }}
-                aria-pressed={active}
+                {...chosenState(active)}
                 onPress={() => setFilter(active ? null : category)}
                 style={{
                   paddingVertical: 7,

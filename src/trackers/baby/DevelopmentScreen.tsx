@@ -9,6 +9,7 @@ import { BackButton, Card, Screen, SectionHeader, Txt } from '../../foundation/u
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { development } from '../../health/texts/development';
+import { chosenState } from '../../foundation/ui/a11y';
 import {
   allItems,
   CDC_AGES,
@@ -35,8 +36,7 @@ function AgeChip({ label, selected, onPress }: { label: string; selected: boolea
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...chosenState(selected)}
       onPress={onPress}
       style={{
         paddingVertical: 8,

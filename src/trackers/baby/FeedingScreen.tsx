@@ -21,6 +21,7 @@ import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { COMPLEMENTARY_FEEDING_START_MONTHS, FEEDING_SOURCES, mealFrequencyFor, stageFor } from '../../health/feeding';
 import { medical } from '../../health/texts/medical';
 import { ageInMonths, diaryDate, diaryOrder } from './babyTracker';
+import { chosenState } from '../../foundation/ui/a11y';
 
 export const REACTIONS: readonly FoodReaction[] = ['liked', 'refused', 'rash', 'tummy'];
 
@@ -55,8 +56,7 @@ const FoodRow = memo(function FoodRow({ food, onReaction, onRemove }: FoodRowPro
             <Pressable
               key={reaction}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
-              aria-selected={chosen}
+              {...chosenState(chosen)}
               onPress={() => onReaction(food.id, chosen ? undefined : reaction)}
               style={{
                 paddingVertical: 6,

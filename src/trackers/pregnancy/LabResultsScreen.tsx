@@ -13,6 +13,7 @@ import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { parseLabValue } from './labValue';
 import { analyteName, ResultRow } from './ResultRow';
+import { chosenState } from '../../foundation/ui/a11y';
 
 /** Latest date first; a date's later entries above its earlier ones. */
 export function sortResults(labs: readonly LabResult[]): LabResult[] {
@@ -24,8 +25,7 @@ function AnalyteChip({ label, selected, onPress }: { label: string; selected: bo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...chosenState(selected)}
       onPress={onPress}
       style={{
         paddingVertical: 8,

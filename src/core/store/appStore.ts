@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../../platform/kv.types';
-import { isFreshState, loadState, secureBeforeFirstWrite, STATE_KEY, READ_RETRY_DELAYS_MS } from './persistence';
+import { eraseCopies, isFreshState, loadState, secureBeforeFirstWrite, STATE_KEY, READ_RETRY_DELAYS_MS } from './persistence';
 import { createSavedText } from './savedText';
 import { initialState } from './state';
 import type { StoreState, SyncStatus } from './types';
@@ -30,6 +30,8 @@ export interface AppStore {
   flushSaves(): Promise<void>;
   /** Resolves once the loaded state's texts are cached, so that a first change saves as fast as any. */
   warmed(): Promise<void>;
+  /** Empties the kept copies of earlier saved states: part of deleting the account. */
+  eraseKeptCopies(): Promise<void>;
 }
 
 export interface AppStoreOptions {
@@ -153,5 +155,6 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
       while (writing) await writing;
     },
     warmed: () => warming,
+    eraseKeptCopies: () => eraseCopies(kv),
   };
 }

@@ -76,6 +76,23 @@ export async function keepCopy(kv: KeyValueStore, text: string): Promise<boolean
   }
 }
 
+/**
+ * Empties every kept copy: only when the user deletes her account and all its data on purpose.
+ * An emptied slot reads as free, so nothing else treats it as history.
+ */
+export async function eraseCopies(kv: KeyValueStore): Promise<void> {
+  try {
+    for (let n = 1; ; n++) {
+      const key = damagedKey(n);
+      const held = await kv.get(key);
+      if (held == null) return;
+      if (held !== '') await kv.set(key, '');
+    }
+  } catch {
+    // A slot that cannot be read or written now is left; nothing else can be done from here.
+  }
+}
+
 type Found =
   | { kind: 'none' }
   | { kind: 'intact'; state: StoreState }

@@ -4,7 +4,7 @@ import { memoryKv, memorySecureToken } from '../../../../test-support/fakePlatfo
 import { createClient, tokenStoreOver } from '../../api';
 import type { NotificationAdapter } from '../../notifications.common';
 import { createAppStore } from '../appStore';
-import { STATE_KEY } from '../persistence';
+import { damagedKey, STATE_KEY } from '../persistence';
 import { initialState } from '../state';
 import type { StoreState } from '../types';
 import { createActions } from '.';
@@ -31,11 +31,12 @@ const saved: StoreState = (() => {
   };
 })();
 
-async function device({ token = 'issued' as 'issued' | null } = {}) {
+async function device({ token = 'issued' as 'issued' | null, kept = {} as Record<string, string> } = {}) {
   const account = backend.createAccount();
   const secret = memorySecureToken(token === null ? null : account.token);
   const tokens = tokenStoreOver(secret);
-  const store = createAppStore({ kv: memoryKv({ [STATE_KEY]: JSON.stringify(saved) }), readRetryDelays: [0, 0] });
+  const kv = memoryKv({ [STATE_KEY]: JSON.stringify(saved), ...kept });
+  const store = createAppStore({ kv, readRetryDelays: [0, 0] });
   await store.load();
   const notifications = { cancelAll: jest.fn(async () => undefined) } as unknown as NotificationAdapter;
   const client = createClient({ baseUrl: backend.url, tokens });
@@ -46,7 +47,7 @@ async function device({ token = 'issued' as 'issued' | null } = {}) {
     notifications,
     now: Date.now,
   });
-  return { accountId: account.accountId, secret, store, notifications, actions };
+  return { accountId: account.accountId, secret, store, notifications, actions, kv };
 }
 
 const deletions = () => backend.requests.filter((r) => r.method === 'DELETE' && r.url === '/api/account').length;
@@ -90,5 +91,17 @@ describe('deleteAccount against the backend', () => {
     await expect(actions.deleteAccount()).resolves.toBe('ok');
     expect(deletions()).toBe(before);
     expect(store.getState()).toEqual(initialState());
+  });
+
+  it('takes the kept copies of earlier saved states with it, and only once it is deleted', async () => {
+    const kept = { [damagedKey(1)]: '{"old":1}', [damagedKey(2)]: '{"old":2}' };
+    const offline = await device({ kept });
+    backend.faults.next('DELETE /api/account', { kind: 'refuse' });
+    await expect(offline.actions.deleteAccount()).resolves.toBe('offline');
+    expect(offline.kv.data.get(damagedKey(2))).toBe('{"old":2}');
+
+    const { kv, actions } = await device({ token: null, kept });
+    await expect(actions.deleteAccount()).resolves.toBe('ok');
+    expect([kv.data.get(damagedKey(1)), kv.data.get(damagedKey(2))]).toEqual(['', '']);
   });
 });

@@ -210,6 +210,8 @@ export function profileActions(store: AppStore, deps: ActionDeps): ProfileAction
       // replaced meanwhile; only a state that is still this account's is wiped here.
       await deps.tokens.clear();
       await deps.notifications.cancelAll();
+      // "All data" includes the copies kept of damaged or unseen saved states.
+      await store.eraseKeptCopies();
       if (store.generation() === generation) store.replaceState(initialState());
       return 'ok';
     },

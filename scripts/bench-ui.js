@@ -83,7 +83,8 @@ function records({ messages, tasks, facts }) {
     tasks: taskList,
     facts: factList,
     newest: messageList[messageList.length - 1].content,
-    newestFact: factList.length ? factList[factList.length - 1].text : null,
+    // The memory screen lists the active profile's facts, newest first.
+    newestFact: factList.filter((f) => f.profileId === active).at(-1)?.text ?? null,
   };
 }
 
@@ -181,14 +182,15 @@ async function openSubScreen(page, rowId, shows) {
       window.__bench.until(() => {
         const back = [...document.querySelectorAll('[data-testid="back"]')].pop();
         if (!back) return false;
-        const top = back.getBoundingClientRect().top;
-        const still = window.__bench.lastTop === top && top >= 0 && top < window.innerHeight;
+        // The arrow's reach overhangs its glyph, so its box may start above the screen's edge.
+        const { top, bottom } = back.getBoundingClientRect();
+        const still = window.__bench.lastTop === top && bottom > 0 && top < window.innerHeight;
         window.__bench.lastTop = top;
         return still && (text === null || window.__bench.onScreen(text));
       }),
     shows,
   );
-  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').last().getByTestId('back').first().click();
   await page.waitForTimeout(600);
   return ms;
 }

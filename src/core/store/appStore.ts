@@ -39,8 +39,6 @@ export interface AppStoreOptions {
   readRetryDelays?: readonly number[];
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: AppStoreOptions): AppStore {
   let state = initialState();
   let volatile: Volatile = { ready: false, syncStatus: null, syncing: false, streamingReply: '', syncInFlight: false };
@@ -82,10 +80,6 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
           continue;
         }
       }
-      // The screens draw the change before it is written: a tap answers first, and changes made
-      // meanwhile go into the same write.
-      await nextTask();
-      pendingSave = false; // this write takes the latest state
       try {
         await kv.set(STATE_KEY, savedText(state)!);
       } catch {

@@ -31,11 +31,7 @@ const pattern = (count = 14): Times[] =>
 const everyFour = (count: number): Times[] =>
   Array.from({ length: count }, (_, i) => done(`c${i}`, NOW - 2 * MIN - i * 4 * MIN, 30));
 
-// The press, then the store's save of it, which waits a turn so that the screen draws first.
-const press = async (label: string) => {
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
-  await act(async () => jest.advanceTimersByTime(0));
-};
+const press = (label: string) => act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 const rows = () =>
   screen.queryAllByTestId('history-row').map((row) =>
     within(row)

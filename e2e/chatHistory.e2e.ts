@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, eventually, FIXED_NOW, type AppSession } from './harness';
-import { openSeeded } from './seed';
+import { openWithState } from './accountSession';
 
 afterAll(closeBrowser);
 
@@ -33,7 +33,7 @@ async function inView(page: Page, text: string) {
 }
 
 it(`opens a conversation of ${COUNT} messages at the newest and stays there after a send`, async () => {
-  const app: AppSession = await openSeeded('local', {
+  const app: AppSession = await openWithState('local', {
     account: { locale: 'ru', activeProfileId: PROFILE.id, profiles: [PROFILE], onboardingCompleted: true },
     messages: history(),
   });

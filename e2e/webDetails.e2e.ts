@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { closeBrowser, openApp, type AppSession } from './harness';
-import { openSeeded } from './seed';
+import { openWithState } from './accountSession';
 
 afterAll(closeBrowser);
 
@@ -91,7 +91,7 @@ describe('web details', () => {
     const focused = { outline: 'none', border: 'rgb(140, 95, 168)' };
     await withApp(
       () =>
-        openSeeded('local', {
+        openWithState('local', {
           account: { locale: 'ru', activeProfileId: PROFILE.id, profiles: [PROFILE], onboardingCompleted: true },
         }),
       async (app) => {
@@ -132,7 +132,7 @@ describe('web details', () => {
   it('grows the chat input from 46 to 120 with its text, then scrolls inside', async () => {
     await withApp(
       () =>
-        openSeeded('local', {
+        openWithState('local', {
           account: { locale: 'ru', activeProfileId: PROFILE.id, profiles: [PROFILE], onboardingCompleted: true },
         }),
       async (app) => {

@@ -157,7 +157,10 @@ describe('BabyTrackerScreen', () => {
     expect(screen.getByText('7 ай')).toBeOnTheScreen();
     expect(screen.getByText('12 келуден 2-сі')).toBeOnTheScreen();
     expect(screen.getAllByText('68-перцентиль')).toHaveLength(2);
-    // The calendar's age labels stay as the calendar writes them.
-    expect(screen.getByText('12-15 месяцев')).toBeOnTheScreen();
+    // The calendar writes its ages in Russian; the Kazakh rows say them in Kazakh.
+    expect(screen.getByText('12–15 ай')).toBeOnTheScreen();
+    expect(screen.getByText('1–4 күн')).toBeOnTheScreen();
+    expect(screen.getByText('2,5 жас')).toBeOnTheScreen();
+    expect(screen.queryByText(/месяц|лет|года|дня/)).toBeNull();
   });
 });

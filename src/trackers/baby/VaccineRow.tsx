@@ -5,7 +5,7 @@ import { Txt } from '../../foundation/ui';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { medical } from '../../health/texts/medical';
-import type { VaccineStatus, VaccineWindow } from '../../health/vaccines';
+import { vaccineAgeLabel, type VaccineStatus, type VaccineWindow } from '../../health/vaccines';
 
 const LOOKS: Record<VaccineStatus, { glyph: Glyph; ink: string; disc: string }> = {
   done: { glyph: glyphs.check, ink: colors.green, disc: colors.greenTint },
@@ -48,8 +48,10 @@ export function VaccineRow({ item }: { item: VaccineWindow }) {
         <Icon size={15} color={look.ink} strokeWidth={2} />
       </View>
       <View style={{ flex: 1, gap: 2 }}>
-        {/* The calendar's own Russian label, in both languages. */}
-        <Txt style={{ fontFamily: fonts.bodyMedium, fontSize: 13.5, color: colors.ink }}>{item.visit.age.label}</Txt>
+        {/* The calendar's own label is Russian: a Kazakh reader gets the visit's age in her words, with the decimal comma. */}
+        <Txt style={{ fontFamily: fonts.bodyMedium, fontSize: 13.5, color: colors.ink }}>
+          {locale === 'kk' ? vaccineAgeLabel(item.visit.age, 'kk').replace('.', ',') : item.visit.age.label}
+        </Txt>
         <Txt style={{ fontFamily: fonts.body, fontSize: 11, color: colors.inkMuted }}>
           {item.visit.doses.map((d) => texts.vaccines[d.disease].short).join(' · ')}
         </Txt>

@@ -125,38 +125,69 @@ const kv = {
     ),
 };
 
-// In-page helpers: a press's time, a text on screen, and the frames between.
+// In-page helpers: a press's time, what a screen shows, and the frames between. A watch is set
+// before its press and checks every frame from the press on, so it sees the frame that first
+// shows the result even while the page is busy afterwards and could not answer the harness.
 const PAGE_HELPERS = () => {
+  const onScreen = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent !== text) continue;
+      const r = node.parentElement.getBoundingClientRect();
+      if (r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth)
+        return true;
+    }
+    return false;
+  };
+  const checks = {
+    shows: (texts) => texts.every(onScreen),
+    /** A sub-screen has slid in, shows its back arrow and, if given, the text. */
+    subScreen: (text) => {
+      const back = [...document.querySelectorAll('[data-testid="back"]')].pop();
+      if (!back) return false;
+      // The arrow's reach overhangs its glyph, so its box may start above the screen's edge.
+      const { top, bottom } = back.getBoundingClientRect();
+      if (bottom <= 0 || top >= window.innerHeight) return false;
+      // Laid out but not yet shown: the modal's first frame is transparent, before its slide.
+      if (!back.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      // Still sliding in: the slide is set on a box around the dialog.
+      const sliding = document
+        .getAnimations()
+        .some((a) => a.playState !== 'finished' && a.effect?.target?.contains(back));
+      if (sliding) return false;
+      return text === null || onScreen(text);
+    },
+  };
   window.__bench = {
     pressedAt: 0,
     frames: null,
-    onScreen(text) {
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        if (node.textContent !== text) continue;
-        const r = node.parentElement.getBoundingClientRect();
-        if (r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth)
-          return true;
-      }
-      return false;
-    },
-    /** Milliseconds from the last press until `ready()` holds, checked every frame. */
-    until(ready) {
-      const start = performance.now();
-      return new Promise((resolve, reject) => {
+    pending: null,
+    /** Watches for the next press, then for `checks[kind](arg)`: the milliseconds between. */
+    arm(kind, arg) {
+      const armedAt = performance.now();
+      window.__bench.pending = new Promise((resolve, reject) => {
         const check = () => {
-          if (ready()) resolve(performance.now() - window.__bench.pressedAt);
-          else if (performance.now() - start > 60000) reject(new Error('not on screen within a minute'));
+          const { pressedAt } = window.__bench;
+          if (pressedAt > armedAt && checks[kind](arg)) {
+            window.__bench.shownAt = performance.now();
+            resolve(window.__bench.shownAt - pressedAt);
+          } else if (performance.now() - armedAt > 60000) reject(new Error(`${kind} not seen within a minute`));
           else requestAnimationFrame(check);
         };
-        check();
+        requestAnimationFrame(check);
       });
     },
+    /** Every frame's start from now on: a frame's length is the gap to the next one's start. */
     watchFrames() {
-      const frames = { last: performance.now(), longest: 0, on: true };
+      const starts = [performance.now()];
+      const frames = {
+        on: true,
+        longestUntil: (end) => longest(starts.filter((t) => t <= end)),
+        longestFrom: (start) => longest(starts.filter((t, i) => t >= start || starts[i + 1] > start)),
+      };
+      const longest = (ts) => ts.slice(1).reduce((m, t, i) => Math.max(m, t - ts[i]), 0);
       const tick = (t) => {
-        frames.longest = Math.max(frames.longest, t - frames.last);
-        frames.last = t;
+        starts.push(t);
         if (frames.on) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
@@ -167,29 +198,19 @@ const PAGE_HELPERS = () => {
   addEventListener('keydown', () => (window.__bench.pressedAt = performance.now()), true);
 };
 
-async function waitOnScreen(page, text) {
-  return page.evaluate((t) => window.__bench.until(() => window.__bench.onScreen(t)), text);
+/** Milliseconds from `press()` until the page's check `kind` holds. */
+async function timed(page, press, kind, arg) {
+  await page.evaluate(({ k, a }) => window.__bench.arm(k, a), { k: kind, a: arg });
+  await press();
+  return page.evaluate(() => window.__bench.pending);
 }
 
-/** From the press on a More row until its sub-screen's back arrow stands still on screen. */
+/** From the press on a More row until its sub-screen has slid in and shows its back arrow. */
 async function openSubScreen(page, rowId, shows) {
   await page.getByTestId('tab-more').click();
   const row = page.getByTestId(rowId);
   if ((await row.count()) === 0) return null;
-  await row.click();
-  const ms = await page.evaluate(
-    (text) =>
-      window.__bench.until(() => {
-        const back = [...document.querySelectorAll('[data-testid="back"]')].pop();
-        if (!back) return false;
-        // The arrow's reach overhangs its glyph, so its box may start above the screen's edge.
-        const { top, bottom } = back.getBoundingClientRect();
-        const still = window.__bench.lastTop === top && bottom > 0 && top < window.innerHeight;
-        window.__bench.lastTop = top;
-        return still && (text === null || window.__bench.onScreen(text));
-      }),
-    shows,
-  );
+  const ms = await timed(page, () => row.click(), 'subScreen', shows);
   await page.getByRole('dialog').last().getByTestId('back').first().click();
   await page.waitForTimeout(600);
   return ms;
@@ -229,38 +250,48 @@ async function measure(browser, url, name) {
     figures.reload = await page.evaluate(() => performance.now());
     await page.waitForTimeout(500);
 
-    await page.getByTestId('tab-chat').click();
-    figures.chat = await waitOnScreen(page, newest);
+    figures.chat = await timed(page, () => page.getByTestId('tab-chat').click(), 'shows', [newest]);
     await page.waitForTimeout(500);
 
     const sent = `Сообщение замера ${run + 1}`;
     await page.getByPlaceholder('Напишите или скажите…').fill(sent);
     await page.evaluate(() => window.__bench.watchFrames());
-    await page.getByRole('button', { name: 'Отправить', exact: true }).click();
     const notice = 'Олви пока отвечает только при подключённом сервере. Сообщение сохранено.';
-    figures.send = await page.evaluate(
-      (t) => window.__bench.until(() => window.__bench.onScreen(t.notice) && window.__bench.onScreen(t.sent)),
-      { notice, sent },
+    figures.send = await timed(
+      page,
+      () => page.getByRole('button', { name: 'Отправить', exact: true }).click(),
+      'shows',
+      [notice, sent],
     );
-    figures.longestFrame = await page.evaluate(() => {
+    // The frames from the press until the notice shows; then those of the second after it, which
+    // hold the work put off until the screen had answered (the write of the saved state).
+    figures.longestFrame = await page.evaluate(() => window.__bench.frames.longestUntil(window.__bench.shownAt));
+    await page.waitForTimeout(1000);
+    figures.frameAfter = await page.evaluate(() => {
       window.__bench.frames.on = false;
-      return window.__bench.frames.longest;
+      return window.__bench.frames.longestFrom(window.__bench.shownAt);
     });
     newest = sent;
-    await page.waitForTimeout(800);
 
     figures.tasks = await openSubScreen(page, 'more-tasks', null);
     figures.memory = await openSubScreen(page, 'more-memory', data.newestFact);
     runs.push(figures);
   }
   await context.close();
+  if (process.env.BENCH_VERBOSE)
+    console.log(
+      name,
+      JSON.stringify(
+        runs.map((r) => Object.fromEntries(Object.entries(r).map(([k, v]) => [k, v === null ? null : Math.round(v)]))),
+      ),
+    );
   const median = (key) => {
     const xs = runs.map((r) => r[key]).filter((x) => x !== null);
     if (xs.length === 0) return null;
     xs.sort((a, b) => a - b);
     return xs[Math.floor(xs.length / 2)];
   };
-  const keys = ['reload', 'chat', 'send', 'longestFrame', 'tasks', 'memory'];
+  const keys = ['reload', 'chat', 'send', 'longestFrame', 'frameAfter', 'tasks', 'memory'];
   return { sizeMb: text.length / 1e6, ...Object.fromEntries(keys.map((k) => [k, median(k)])) };
 }
 
@@ -269,6 +300,7 @@ const LABELS = {
   chat: 'open Chat until the newest message shows',
   send: 'send one message until its notice shows',
   longestFrame: 'longest frame during that send',
+  frameAfter: 'longest frame in the second after it',
   tasks: 'open the task list',
   memory: 'open the memory screen',
 };

@@ -176,14 +176,21 @@ async function main() {
     };
   };
 
+  // Each start's cache is let fill before the next run, untimed: left running, the fills of
+  // earlier starts would take turns with every later timed step that waits.
   const startMs = await time(
     runs,
     async () => {
+      const t = process.hrtime.bigint();
       const store = createAppStore({ kv: kvFor(text) });
       await store.load();
       createValueBuilder(createActions(store, deps))(store.getState(), store.getVolatile());
+      const took = ms(t);
+      await store.warmed();
+      return took;
     },
     parse,
+    true,
   );
 
   const store = createAppStore({ kv: kvFor(text) });

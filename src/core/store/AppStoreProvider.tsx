@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useI18n } from '../../foundation/i18n';
+import { whenIdle } from '../../platform/whenIdle';
 import { kv as platformKv } from '../../platform/kv';
 import type { KeyValueStore } from '../../platform/kv.types';
 import { api, secureTokens } from '../api';
@@ -23,7 +24,9 @@ export function AppStoreProvider({ children, store: given, storage, readRetryDel
   const { locale, setLocale } = useI18n();
   const setLocaleRef = useRef(setLocale);
   setLocaleRef.current = setLocale;
-  const [store] = useState(() => given ?? createAppStore({ kv: storage ?? platformKv, readRetryDelays }));
+  const [store] = useState(
+    () => given ?? createAppStore({ kv: storage ?? platformKv, readRetryDelays, beforeWrite: whenIdle }),
+  );
   const [build] = useState(() =>
     createValueBuilder(
       createActions(store, {

@@ -252,6 +252,40 @@ describe('changes', () => {
     expect(kv.writes.length - before).toBe(1);
   });
 
+  it('with a wait before writing, draws first and puts the changes made meanwhile into one write of the latest state', async () => {
+    const kv = memoryKv({});
+    let release!: () => void;
+    const waits: number[] = [];
+    const store = createAppStore({
+      kv,
+      readRetryDelays: noDelays,
+      beforeWrite: () => {
+        waits.push(kv.writes.length);
+        return new Promise<void>((r) => (release = r));
+      },
+    });
+    await store.load();
+    release();
+    await store.flushSaves();
+    const before = kv.writes.length;
+    const listener = jest.fn();
+    store.subscribe(listener);
+
+    store.update((s) => patchAccount(s, { locale: 'kk' }));
+    await Promise.resolve();
+    await Promise.resolve();
+    // Told, not yet written.
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(kv.writes.length).toBe(before);
+    store.update((s) => patchAccount(s, { onboardingCompleted: true }));
+    await Promise.resolve();
+    const flushed = store.flushSaves();
+    release();
+    await flushed;
+    expect(kv.writes.length - before).toBe(1);
+    expect(saved(kv).account).toMatchObject({ locale: 'kk', onboardingCompleted: true });
+  });
+
   it('raises the generation when the whole state is replaced', async () => {
     const { store } = await loaded({});
     const gen = store.generation();

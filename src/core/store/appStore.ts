@@ -1,5 +1,12 @@
 import type { KeyValueStore } from '../../platform/kv.types';
-import { eraseCopies, isFreshState, loadState, secureBeforeFirstWrite, STATE_KEY, READ_RETRY_DELAYS_MS } from './persistence';
+import {
+  eraseCopies,
+  isFreshState,
+  loadState,
+  secureBeforeFirstWrite,
+  STATE_KEY,
+  READ_RETRY_DELAYS_MS,
+} from './persistence';
 import { createSavedText } from './savedText';
 import { initialState } from './state';
 import type { StoreState, SyncStatus } from './types';
@@ -37,9 +44,14 @@ export interface AppStore {
 export interface AppStoreOptions {
   kv: KeyValueStore;
   readRetryDelays?: readonly number[];
+  /**
+   * Awaited before each write, so that the screen draws a change before its save copies the
+   * whole state; changes made meanwhile go into the same write. Without it, writes start at once.
+   */
+  beforeWrite?: () => Promise<void>;
 }
 
-export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: AppStoreOptions): AppStore {
+export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, beforeWrite }: AppStoreOptions): AppStore {
   let state = initialState();
   let volatile: Volatile = { ready: false, syncStatus: null, syncing: false, streamingReply: '', syncInFlight: false };
   let gen = 0;
@@ -79,6 +91,10 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS }: A
           warming = savedText.warm(state);
           continue;
         }
+      }
+      if (beforeWrite) {
+        await beforeWrite();
+        pendingSave = false; // this write takes the latest state
       }
       try {
         await kv.set(STATE_KEY, savedText(state)!);

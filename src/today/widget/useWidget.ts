@@ -1,6 +1,6 @@
 // Keeps the home-screen widget in line with the active profile: rebuilds the snapshot when
 // what it is made of changes, and writes it only when its content differs from the last one.
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { today } from '../../foundation/dates';
 import type { Milestone, Profile, Task } from '../../core/store/types';
 import { widgetBridge as platformBridge, type WidgetBridge } from '../../platform/widgetBridge';
@@ -14,7 +14,7 @@ export interface WidgetInput {
 }
 
 /** Everything the snapshot is made of, as one short text; a task's time or detail is not in it. */
-function changeKey({ profile, tasks, milestones }: WidgetInput, day: string): string {
+function changeKey({ profile, tasks, milestones }: Omit<WidgetInput, 'ready'>, day: string): string {
   if (profile === null) return JSON.stringify([null, day]);
   return JSON.stringify([
     profile.id,
@@ -31,8 +31,10 @@ export function useWidget(input: WidgetInput, bridge: WidgetBridge = platformBri
   const sent = useRef<WidgetSnapshot | null>(null);
   const latest = useRef(input);
   latest.current = input;
-  const key = changeKey(input, today());
-  const { ready } = input;
+  const { ready, profile, tasks, milestones } = input;
+  const day = today();
+  // Made again only when one of its parts is replaced: years of tasks are not walked per redraw.
+  const key = useMemo(() => changeKey({ profile, tasks, milestones }, day), [profile, tasks, milestones, day]);
 
   useEffect(() => {
     if (!ready || !bridge.supported) return;

@@ -6,12 +6,11 @@ import { useAppStore } from '../../core/store';
 import type { LabResult, Product, ProductCategory } from '../../core/store/types';
 import { today } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
-import { BackButton, Card, EmptySubScreen, Screen, Txt } from '../../foundation/ui';
+import { BackButton, Card, EmptySubScreen, Pill, Screen, Txt } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { cartCount, cartEntries, cartTotal, formatTenge } from './cart';
 import { byCategory, matchedProducts, shopSignals, usedCategories, type ShopSignal } from './suggestions';
-import { chosenState } from '../../foundation/ui/a11y';
 
 /** Each analyte's latest value: a stable sort by date, so of one date the later record wins. */
 export function latestLabValues(labs: readonly LabResult[]): Record<string, number> {
@@ -256,24 +255,12 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
           {categories.map((category) => {
             const active = filter === category;
             return (
-              <Pressable
+              <Pill
                 key={category}
-                accessibilityRole="button"
-                {...chosenState(active)}
+                label={t.screens.shop.categories[category]}
+                active={active}
                 onPress={() => setFilter(active ? null : category)}
-                style={{
-                  paddingVertical: 7,
-                  paddingHorizontal: 14,
-                  borderRadius: radius.pill,
-                  borderWidth: 1,
-                  backgroundColor: active ? colors.primaryDeep : colors.surface,
-                  borderColor: active ? colors.primaryDeep : colors.border,
-                }}
-              >
-                <Txt variant="caption" color={active ? colors.white : colors.inkSecondary}>
-                  {t.screens.shop.categories[category]}
-                </Txt>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>

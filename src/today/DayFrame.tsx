@@ -1,4 +1,4 @@
-import React, { memo, useCallback } from 'react';
+import React, { memo, useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import { useAppStore } from '../core/store';
 import type { Id, Role, Task } from '../core/store/types';
@@ -54,7 +54,7 @@ export function DayFrame({ role, name, scheduleTitle, status, insight }: DayFram
   const { tasks, toggleTask, unseenActivity } = useAppStore();
   const { openActivity, activitySheet } = useActivitySheet();
 
-  const done = tasks.filter((task) => task.done).length;
+  const done = useMemo(() => tasks.filter((task) => task.done).length, [tasks]);
   const greeting = t.screens.today[greetingKey(new Date().getHours())];
   const copy = insight ? insightCopy(insight, locale) : null;
 

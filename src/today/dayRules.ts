@@ -1,4 +1,5 @@
 // What the day screens decide from plain values: the greeting by hour and a task's glyph by title.
+import { text } from '../core/api/json';
 import type { Role } from '../core/store/types';
 import type { ScheduleTone } from '../foundation/ui/ScheduleRow';
 import type { glyphs } from '../foundation/ui/icons';
@@ -68,5 +69,4 @@ export const clockOf = (scheduledAt: string | undefined): string | undefined =>
 export const decimalComma = (value: number): string => value.toFixed(1).replace('.', ',');
 
 /** A stored name as shown: a value that is not a non-empty text gives the fallback. */
-export const textOr = (value: unknown, fallback = ''): string =>
-  typeof value === 'string' && value !== '' ? value : fallback;
+export const textOr = (value: unknown, fallback = ''): string => text(value) ?? fallback;

@@ -5,6 +5,7 @@ import { useT, type Catalog } from '../../foundation/i18n';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { Txt } from '../../foundation/ui';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
+import { clockOf } from '../dayRules';
 
 interface EventLook {
   glyph: Glyph;
@@ -99,7 +100,7 @@ export const EventCard = memo(function EventCard({ event }: { event: ActivityEve
             {look.title}
           </Txt>
           <Txt variant="metricSm" style={{ fontSize: 11, color: colors.inkMuted }}>
-            {event.at.slice(11, 16)}
+            {clockOf(event.at)}
           </Txt>
         </View>
         {look.body ? (

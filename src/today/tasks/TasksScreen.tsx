@@ -21,10 +21,15 @@ const Gap = () => <View style={{ height: spacing.sm }} />;
 function SummaryCard({ tasks }: { tasks: readonly Task[] }) {
   const t = useT();
   const on = today();
-  const dates = completionDates(tasks.map((task) => task.completedAt));
-  const doneToday = dates.filter((d) => d === on).length;
-  const streak = completionStreak(dates, on);
-  const held = new Set(dates);
+  // Years of tasks: walked again only when they or the day change, not on every redraw.
+  const { doneToday, streak, held } = useMemo(() => {
+    const dates = completionDates(tasks.map((task) => task.completedAt));
+    return {
+      doneToday: dates.filter((d) => d === on).length,
+      streak: completionStreak(dates, on),
+      held: new Set(dates),
+    };
+  }, [tasks, on]);
   const flameColor = streak > 0 ? colors.peachDeep : colors.inkMuted;
   const Flame = glyphs.flame;
   return (

@@ -1,5 +1,5 @@
 // Helpers of the journeys: a saved state written before the app runs, and reads of it.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { eventually, kvPut, openApp, type AppSession } from './harness';
 
 export const STATE_KEY = 'kivra.account.v1';
@@ -30,11 +30,13 @@ export async function openWithState(
   build: 'local' | 'backend',
   state: Record<string, unknown>,
   options: Parameters<typeof openApp>[1] = {},
+  /** Other entries of the store, written with the state. */
+  entries: Record<string, string> = {},
 ): Promise<AppSession> {
   // A static file of the export: the origin exists, the app does not run yet.
   const app = await openApp(build, { ...options, path: '/metadata.json' });
   try {
-    await kvPut(app.page, { [STATE_KEY]: JSON.stringify(state) });
+    await kvPut(app.page, { [STATE_KEY]: JSON.stringify(state), ...entries });
     await app.page.goto(app.url + '/');
     await app.page.getByTestId('tab-bar').waitFor();
   } catch (error) {
@@ -51,15 +53,20 @@ export function accountOf(profiles: Array<Record<string, unknown>> = [PREGNANT],
   };
 }
 
-export async function savedState(app: AppSession, accept: (state: SavedState) => boolean): Promise<SavedState> {
+export async function savedState<S = SavedState>(
+  app: AppSession,
+  accept: (state: S) => boolean = () => true,
+): Promise<S> {
   const text = await eventually(
     () => app.kvGet(STATE_KEY),
-    (v) => v != null && accept(JSON.parse(v) as SavedState),
+    (v) => v != null && accept(JSON.parse(v) as S),
   );
-  return JSON.parse(text!) as SavedState;
+  return JSON.parse(text!) as S;
 }
 
-export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// `exact` does not apply to a RegExp name.
+export const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: true });
 
 export async function openMore(page: Page, label = 'Ещё') {
   await page.getByTestId('tab-bar').getByText(label, { exact: true }).click();

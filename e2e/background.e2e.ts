@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../test-support/fakeBackend';
 import { kk } from '../src/foundation/i18n/kk';
 import { ru } from '../src/foundation/i18n/ru';
+import { button, STATE_KEY } from './accountSession';
 import { closeBrowser, eventually, openApp, type AppSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -15,8 +16,6 @@ afterAll(async () => {
   await backend.close();
   await closeBrowser();
 });
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Another account with a profile invites this device; gives the invite token. */
 async function inviteFromPartner(): Promise<string> {
@@ -146,7 +145,7 @@ describe('background duties in the browser', () => {
     await eventually(async () => backend.requests.some((r) => r.url === '/api/auth/device'), Boolean);
     await context.setOffline(true);
     await onboard(page);
-    const saved = JSON.parse((await app.kvGet('kivra.account.v1'))!) as { account: { activeProfileId: string } };
+    const saved = JSON.parse((await app.kvGet(STATE_KEY))!) as { account: { activeProfileId: string } };
     const profileId = saved.account.activeProfileId;
     const reached = () =>
       backend.accounts().some((account) => backend.records(account)?.profiles.some((p) => p.id === profileId));

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../test-support/fakeBackend';
-import { closeBrowser, FIXED_NOW, openApp, type AppSession } from './harness';
+import { accountOf, openWithState, PREGNANT, withSession } from './accountSession';
+import { closeBrowser, FIXED_NOW, type AppSession } from './harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { FAKE_BACKEND_PORT } = require('./builds');
 
-// The clock stands at 2026-03-16 09:00 in Almaty.
-const PROFILE = {
-  id: '6b0f3c1e-2f4a-4c8e-9d61-5a7e2b9c0d14',
-  role: 'pregnant',
-  createdAt: '2026-03-01T06:00:00.000Z',
-  data: { role: 'pregnant', lastPeriodDate: '2025-11-01' },
-};
 const CHAT_ROUTE = 'POST /api/profiles/:profileId/chat';
 
 let backend: FakeBackend | null = null;
@@ -21,33 +15,9 @@ afterAll(async () => {
   await backend?.close();
 });
 
-/** Writes the saved state before the app has run on the origin, then opens the app on it. */
+/** Opens the app on an onboarded account, on the Chat tab. */
 async function openOnboarded(build: 'local' | 'backend', locale: 'ru' | 'kk' = 'ru'): Promise<AppSession> {
-  // A static file of the export: the origin exists, the app does not run yet.
-  const app = await openApp(build, { path: '/metadata.json' });
-  const state = {
-    account: { locale, activeProfileId: PROFILE.id, profiles: [PROFILE], onboardingCompleted: true },
-  };
-  await app.page.evaluate(
-    (text) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(text, 'kivra.account.v1');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify(state),
-  );
-  await app.page.goto(app.url + '/');
-  await app.page.getByTestId('tab-bar').waitFor();
+  const app = await openWithState(build, accountOf([PREGNANT], locale));
   // "Чат" in both languages.
   await app.page.getByTestId('tab-bar').getByText('Чат', { exact: true }).click();
   return app;
@@ -62,23 +32,9 @@ async function send(page: Page, text: string, { placeholder, label }: { placehol
   await page.getByRole('button', { name: label ?? 'Отправить', exact: true }).click();
 }
 
-async function withApp(
-  open: () => Promise<AppSession>,
-  journey: (app: AppSession) => Promise<void>,
-  { allowed }: { allowed?: RegExp } = {},
-) {
-  const app = await open();
-  try {
-    await journey(app);
-    expect(app.consoleErrors.filter((e) => !allowed?.test(e))).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
 describe('the chat in the local-only build', () => {
   it('keeps a sent message under Сегодня with the local-only notice', async () => {
-    await withApp(
+    await withSession(
       () => openOnboarded('local'),
       async (app) => {
         const { page } = app;
@@ -97,7 +53,7 @@ describe('the chat in the local-only build', () => {
   });
 
   it('speaks Kazakh', async () => {
-    await withApp(
+    await withSession(
       () => openOnboarded('local', 'kk'),
       async (app) => {
         const { page } = app;
@@ -142,11 +98,11 @@ describe('the chat against the backend', () => {
 
   // Each journey starts from a server that knows the profile and no conversation.
   beforeEach(() =>
-    backend!.edit(accountId, (r) => ({ ...r, profiles: [PROFILE], messages: [], facts: [], tasks: [] })),
+    backend!.edit(accountId, (r) => ({ ...r, profiles: [PREGNANT], messages: [], facts: [], tasks: [] })),
   );
 
   it('shows the dots, the reply growing, its chips and the count of facts; a 500 keeps the message', async () => {
-    await withApp(
+    await withSession(
       () => openOnboarded('backend'),
       async (app) => {
         const { page } = app;
@@ -193,7 +149,7 @@ describe('the chat against the backend', () => {
   });
 
   it('shows the reply and its chips in Kazakh', async () => {
-    await withApp(
+    await withSession(
       () => openOnboarded('backend', 'kk'),
       async (app) => {
         const { page } = app;

@@ -1,46 +1,25 @@
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, eventually, openApp, type AppSession } from './harness';
+import { button, savedState, withSession } from './accountSession';
+import { closeBrowser, openApp, type AppSession } from './harness';
 
 // The clock stands at 2026-03-16 09:00 in Almaty.
 afterAll(closeBrowser);
 
-const STATE_KEY = 'kivra.account.v1';
-
 async function withApp(journey: (app: AppSession) => Promise<void>) {
-  const app = await openApp('local');
-  try {
-    await app.page.getByText('ШАГ 1 ИЗ 4').waitFor();
-    await journey(app);
-    expect(app.consoleErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  await withSession(
+    () => openApp('local'),
+    async (app) => {
+      await app.page.getByText('ШАГ 1 ИЗ 4').waitFor();
+      await journey(app);
+    },
+  );
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const day = (page: Page, n: number) => page.getByTestId('calendar').getByRole('button', { name: new RegExp(`^${n} `) });
 const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-pressed')) === 'true';
 
 async function monthsBack(page: Page, n: number) {
   for (let i = 0; i < n; i += 1) await page.getByTestId('calendar-prev').click();
-}
-
-interface SavedProfile {
-  id: string;
-  name?: string;
-  data: Record<string, unknown>;
-}
-interface SavedState {
-  account: { locale: string; activeProfileId: string | null; onboardingCompleted: boolean; profiles: SavedProfile[] };
-  queue: Array<{ method: string; path: string }>;
-}
-
-async function savedState(app: AppSession, accept: (state: SavedState) => boolean): Promise<SavedState> {
-  const text = await eventually(
-    () => app.kvGet(STATE_KEY),
-    (v) => v != null && accept(JSON.parse(v) as SavedState),
-  );
-  return JSON.parse(text!) as SavedState;
 }
 
 async function toRole(app: AppSession, title: string) {

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 import path from 'path';
 import { ARTIFACTS, closeBrowser, eventually, type AppSession } from './harness';
-import { openWithState } from './accountSession';
+import { accountOf, button, openWithState, STATE_KEY, withSession, type SavedState } from './accountSession';
 
 // The clock stands at 2026-03-16 09:00 in Almaty: 20 completed weeks for this last period.
 afterAll(closeBrowser);
 
-const STATE_KEY = 'kivra.account.v1';
 const PROFILE = {
   id: '0c6a4e2b-7d3f-4b8a-9e21-3f5d7a9b1c02',
   role: 'pregnant',
@@ -16,17 +15,13 @@ const PROFILE = {
   data: { role: 'pregnant', lastPeriodDate: '2025-10-27' },
 };
 
-interface SavedState {
-  queue: Array<{ method: string; path: string; body?: Record<string, unknown> }>;
-}
-
 /** Opens the app on a saved state written before it first runs on the origin. */
-function openSeeded(extra: Record<string, unknown>, locale = 'ru', profile: object = PROFILE): Promise<AppSession> {
-  const state = {
-    account: { locale, activeProfileId: PROFILE.id, profiles: [profile], onboardingCompleted: true },
-    ...extra,
-  };
-  return openWithState('local', state);
+function openSeeded(
+  extra: Record<string, unknown>,
+  locale = 'ru',
+  profile: Record<string, unknown> = PROFILE,
+): Promise<AppSession> {
+  return openWithState('local', { ...accountOf([profile], locale), ...extra });
 }
 
 // The modal is fixed over the page: a picture of the viewport shows it as the user sees it.
@@ -49,24 +44,15 @@ async function shot(app: AppSession, name: string) {
 async function withSeeded(
   extra: Record<string, unknown>,
   journey: (app: AppSession) => Promise<void>,
-  profile: object = PROFILE,
+  profile: Record<string, unknown> = PROFILE,
 ) {
-  const app = await openSeeded(extra, 'ru', profile);
-  try {
-    await journey(app);
-    expect(app.consoleErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  await withSession(() => openSeeded(extra, 'ru', profile), journey);
 }
 
 async function openMoreRow(page: Page, id: string, more = 'Ещё') {
   await page.getByTestId('tab-bar').getByText(more, { exact: true }).click();
   await page.getByTestId(`more-${id}`).click();
 }
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
 
 const othersPost = (id: string, fields: Record<string, unknown>) => ({
   id,

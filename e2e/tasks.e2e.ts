@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { colors } from '../src/foundation/ui/theme';
-import { closeBrowser, eventually, kvPut, openApp, type AppSession } from './harness';
+import { accountOf, openWithState, STATE_KEY } from './accountSession';
+import { closeBrowser, eventually, type AppSession } from './harness';
 
 // 18:30 in Almaty, 13:30 UTC. The list opens from the More hub's "more-tasks" row.
 const NOW = new Date('2026-03-16T18:30:00+05:00');
-const STATE_KEY = 'kivra.account.v1';
 const PROFILE_ID = '5e2b7c1a-3f4d-4a6b-8c9e-0d1f2a3b4c5d';
 
 afterAll(closeBrowser);
@@ -37,19 +37,11 @@ function state(locale: 'ru' | 'kk', tasks: unknown[]) {
     createdAt: '2026-01-10T06:00:00.000Z',
     data: { role: 'pregnant', lastPeriodDate: '2025-11-20' },
   };
-  return {
-    account: { locale, activeProfileId: PROFILE_ID, profiles: [profile], onboardingCompleted: true },
-    tasks,
-  };
+  return { ...accountOf([profile], locale), tasks };
 }
 
-async function openSeeded(value: unknown, app?: AppSession): Promise<AppSession> {
-  const session = app ?? (await openApp('local', { now: NOW, path: '/metadata.json' }));
-  const { locale } = (value as { account: { locale: string } }).account;
-  await kvPut(session.page, { [STATE_KEY]: JSON.stringify(value), 'kivra.locale': locale });
-  await session.page.goto(session.url + '/');
-  await session.page.getByTestId('tab-bar').waitFor();
-  return session;
+function openSeeded(value: ReturnType<typeof state>): Promise<AppSession> {
+  return openWithState('local', value, { now: NOW }, { 'kivra.locale': value.account.locale });
 }
 
 async function openTasks(page: Page, moreLabel: string, title: string) {

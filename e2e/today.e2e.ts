@@ -1,18 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
 import { colors } from '../src/foundation/ui/theme';
 import { weekContent } from '../src/today/week';
-import { closeBrowser, eventually, kvPut, openApp, type AppSession } from './harness';
+import { accountOf, button, openWithState, savedState, STATE_KEY, withSession } from './accountSession';
+import { closeBrowser, kvPut, openApp, type AppSession } from './harness';
 
 // 18:30 in Almaty, 13:30 UTC: the local and the UTC date agree and the day's stamps have passed.
 const NOW = new Date('2026-03-16T18:30:00+05:00');
-const STATE_KEY = 'kivra.account.v1';
 const PROFILE_ID = '0c5a2f4e-8d7b-4e21-9a3c-6f1b2d4e8a90';
 
 afterAll(closeBrowser);
 
 type Saved = Record<string, unknown> & { account: Record<string, unknown> };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const text = (scope: Page | Locator, t: string) => scope.getByText(t, { exact: true });
 const rgb = (hex: string) => {
   const n = parseInt(hex.slice(1, 7), 16);
@@ -26,17 +25,9 @@ async function writeState(app: AppSession, state: unknown) {
   await kvPut(app.page, { [STATE_KEY]: JSON.stringify(state), 'kivra.locale': locale });
 }
 
-async function saved(app: AppSession, accept: (s: Saved) => boolean = () => true): Promise<Saved> {
-  const value = await eventually(
-    () => app.kvGet(STATE_KEY),
-    (v) => v !== null && accept(JSON.parse(v) as Saved),
-  );
-  return JSON.parse(value!) as Saved;
-}
-
 /** Rewrites the saved state and starts the app again on it. */
 async function reloadWith(app: AppSession, change: (s: Saved) => Saved) {
-  await writeState(app, change(await saved(app)));
+  await writeState(app, change(await savedState(app)));
   await app.page.reload();
   await app.page.getByTestId('tab-bar').waitFor();
 }
@@ -48,12 +39,9 @@ const ownTasks = (s: Saved, tasks: Array<Record<string, unknown>>) =>
 const inLocale = (locale: 'ru' | 'kk') => (s: Saved) => ({ ...s, account: { ...s.account, locale } });
 
 /** Opens the app on a saved state written before the app first runs on the origin. */
-async function openSeeded(state: Record<string, unknown>): Promise<AppSession> {
-  const app = await openApp('local', { now: NOW, path: '/metadata.json' });
-  await writeState(app, state);
-  await app.page.goto(app.url + '/');
-  await app.page.getByTestId('tab-bar').waitFor();
-  return app;
+function openSeeded(state: Record<string, unknown>): Promise<AppSession> {
+  const { locale } = (state as { account: { locale: string } }).account;
+  return openWithState('local', state, { now: NOW }, { 'kivra.locale': locale });
 }
 
 function seeded(data: Record<string, unknown>, records: Record<string, unknown> = {}, name?: string) {
@@ -64,10 +52,7 @@ function seeded(data: Record<string, unknown>, records: Record<string, unknown> 
     data,
     ...(name ? { name } : {}),
   };
-  return {
-    account: { locale: 'ru', activeProfileId: PROFILE_ID, profiles: [profile], onboardingCompleted: true },
-    ...records,
-  };
+  return { ...accountOf([profile]), ...records };
 }
 
 const task = (id: string, title: string, fields: Record<string, unknown> = {}) => ({
@@ -79,16 +64,6 @@ const task = (id: string, title: string, fields: Record<string, unknown> = {}) =
   createdAt: '2026-03-10T06:00:00.000Z',
   ...fields,
 });
-
-async function run(open: () => Promise<AppSession>, journey: (app: AppSession) => Promise<void>) {
-  const app = await open();
-  try {
-    await journey(app);
-    expect(app.consoleErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
 
 /** The texts among these that the screen cuts short. */
 async function cutTexts(texts: Locator): Promise<string[]> {
@@ -106,7 +81,7 @@ async function toneOf(page: Page, title: string) {
 
 describe('the Today tab in the browser', () => {
   it('a pregnancy onboarded 140 days after the last period: the term, the schedule, the insight', async () => {
-    await run(
+    await withSession(
       async () => {
         const app = await openApp('local', { now: NOW });
         await app.page.getByText('ШАГ 1 ИЗ 4').waitFor();
@@ -158,7 +133,7 @@ describe('the Today tab in the browser', () => {
         expect([await checked('Фолиевая кислота'), await checked('Выпить стакан воды')]).toEqual(['true', 'false']);
         await app.screenshot('today-pregnant-tasks-ru');
 
-        await saved(app, (s) => (s.tasks as Array<{ done: boolean }>).some((t) => t.done));
+        await savedState(app, (s) => (s.tasks as Array<{ done: boolean }>).some((t) => t.done));
         await reloadWith(app, inLocale('kk'));
         for (const shown of [
           'Кеш жарық',
@@ -202,7 +177,7 @@ describe('the Today tab in the browser', () => {
       },
       'Айя',
     );
-    await run(
+    await withSession(
       () => openSeeded(state),
       async (app) => {
         const { page } = app;
@@ -235,7 +210,7 @@ describe('the Today tab in the browser', () => {
         await sheet.waitFor({ state: 'detached' });
         await text(page, 'Добрый вечер').waitFor();
         expect(await page.getByTestId('bell-unread').count()).toBe(0);
-        const seenAt = (await saved(app, (s) => typeof s.activitySeenAt === 'string')).activitySeenAt as string;
+        const seenAt = (await savedState(app, (s) => typeof s.activitySeenAt === 'string')).activitySeenAt as string;
         expect(seenAt.slice(0, 16)).toBe('2026-03-16T13:30');
 
         await reloadWith(app, (s) => ({ ...inLocale('kk')(s), activitySeenAt: null }));
@@ -248,7 +223,7 @@ describe('the Today tab in the browser', () => {
   });
 
   it('a mother onboarded with a girl born seven months ago, 3450 g and 50 cm', async () => {
-    await run(
+    await withSession(
       async () => {
         const app = await openApp('local', { now: NOW });
         await app.page.getByText('ШАГ 1 ИЗ 4').waitFor();
@@ -284,7 +259,7 @@ describe('the Today tab in the browser', () => {
         await text(page, 'Прививка просрочена').waitFor();
         await app.screenshot('today-baby-ru');
 
-        await saved(app, (s) => s.account.onboardingCompleted === true);
+        await savedState(app, (s) => s.account.onboardingCompleted === true);
         await reloadWith(app, (s) => ({
           ...inLocale('kk')(s),
           tasks: ownTasks(s, [
@@ -313,7 +288,7 @@ describe('the Today tab in the browser', () => {
       },
       'Дана',
     );
-    await run(
+    await withSession(
       () => openSeeded(state),
       async (app) => {
         const { page } = app;

@@ -1,17 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, eventually, openApp, type AppSession } from './harness';
+import { button, savedState, STATE_KEY, withSession } from './accountSession';
+import { closeBrowser, eventually, kvPut, openApp, type AppSession } from './harness';
 
 // The clock stands at 2026-03-16 09:00 in Almaty. The profile is onboarded through the screens
 // with its last period on 2025-08-18: 30 completed weeks, due on 2026-05-25.
 afterAll(closeBrowser);
 
-const STATE_KEY = 'kivra.account.v1';
 type SavedState = Record<string, unknown> & {
   account: { locale: string; profiles: Array<{ id: string; data: Record<string, unknown> }> };
   milestones: Array<{ slug: string }>;
 };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The tabs left behind stay mounted, hidden: only what the user sees counts.
 const text = (scope: Page | Locator, value: string) =>
   scope.getByText(value, { exact: true }).filter({ visible: true });
@@ -39,15 +38,14 @@ async function picture(app: AppSession, name: string) {
 }
 
 async function withTracker(journey: (app: AppSession) => Promise<void>) {
-  const app = await openApp('local');
-  try {
-    await onboardAt30Weeks(app.page);
-    await openTrackerTab(app.page, 'Беременность');
-    await journey(app);
-    expect(app.consoleErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  await withSession(
+    () => openApp('local'),
+    async (app) => {
+      await onboardAt30Weeks(app.page);
+      await openTrackerTab(app.page, 'Беременность');
+      await journey(app);
+    },
+  );
 }
 
 async function openTrackerTab(page: Page, label: string) {
@@ -55,34 +53,10 @@ async function openTrackerTab(page: Page, label: string) {
   await page.getByTestId('tracker-bag').waitFor();
 }
 
-async function savedState(app: AppSession, accept: (s: SavedState) => boolean = () => true): Promise<SavedState> {
-  const saved = await eventually(
-    () => app.kvGet(STATE_KEY),
-    (v) => v != null && accept(JSON.parse(v) as SavedState),
-  );
-  return JSON.parse(saved!) as SavedState;
-}
-
 /** Rewrites the saved state and starts the app again on it. */
 async function reseed(app: AppSession, change: (s: SavedState) => SavedState) {
-  const next = change(await savedState(app));
-  await app.page.evaluate(
-    (value) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('keyval-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('keyval', 'readwrite');
-          tx.objectStore('keyval').put(value, 'kivra.account.v1');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    JSON.stringify(next),
-  );
+  const next = change(await savedState<SavedState>(app));
+  await kvPut(app.page, { [STATE_KEY]: JSON.stringify(next) });
   await app.page.reload();
   await app.page.getByTestId('tab-bar').waitFor();
 }
@@ -154,7 +128,7 @@ describe('the Tracker tab of a pregnancy', () => {
       await page.keyboard.press('Escape');
       await page.getByTestId('tracker-bag').waitFor();
       expect(await page.getByText('из 28 собрано', { exact: true }).count()).toBe(0);
-      const saved = await savedState(app, (s) => s.milestones.length === 3);
+      const saved = await savedState<SavedState>(app, (s) => s.milestones.length === 3);
       expect(saved.milestones.map((m) => m.slug)).toEqual(['bag:id', 'bag:exchange-card', 'bag:charger']);
 
       await reseed(app, (s) => ({ ...s, account: { ...s.account, locale: 'kk' } }));

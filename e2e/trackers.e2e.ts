@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
-import { closeBrowser, eventually, openApp, type AppSession } from './harness';
-import { openWithState } from './accountSession';
+import { closeBrowser, eventually, openApp } from './harness';
+import { accountOf, button, openWithState, withSession } from './accountSession';
 
 // The clock stands at 2026-03-16 09:00 in Almaty (04:00 UTC, the same day).
 afterAll(closeBrowser);
@@ -40,29 +40,13 @@ interface Seed {
 
 /** Opens the app on a saved state written before it first runs on the origin. */
 function openSeeded({ profile, locale = 'ru', milestones = [], foods = [] }: Seed, viewport?: typeof TALL) {
-  const state = {
-    account: { locale, activeProfileId: profile.id, profiles: [profile], onboardingCompleted: true },
-    milestones,
-    foods,
-  };
-  return openWithState('local', state, viewport ? { viewport } : {});
-}
-
-async function withApp(open: () => Promise<AppSession>, journey: (app: AppSession) => Promise<void>) {
-  const app = await open();
-  try {
-    await journey(app);
-    expect(app.consoleErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
+  return openWithState('local', { ...accountOf([profile], locale), milestones, foods }, viewport ? { viewport } : {});
 }
 
 const tab = (page: Page, label: string) => page.getByTestId('tab-bar').getByText(label, { exact: true }).click();
 // The tabs left behind stay mounted, hidden: only what the user sees counts.
 const text = (page: Page, value: string | RegExp) =>
   page.getByText(value, typeof value === 'string' ? { exact: true } : undefined).filter({ visible: true });
-const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-pressed')) === 'true';
 const style = (locator: Locator, property: 'opacity' | 'backgroundColor') =>
   locator.evaluate((el, p) => getComputedStyle(el)[p], property);
@@ -81,7 +65,7 @@ const PEACH_TINT = 'rgb(250, 233, 219)';
 
 describe('the baby tracker', () => {
   it('shows a seven-month-old girl: growth at birth, vaccines by state, what she is learning', async () => {
-    await withApp(
+    await withSession(
       () => openSeeded({ profile: GIRL, milestones: MARKS }, TALL),
       async (app) => {
         const { page } = app;
@@ -111,7 +95,7 @@ describe('the baby tracker', () => {
   });
 
   it('speaks Kazakh', async () => {
-    await withApp(
+    await withSession(
       () => openSeeded({ profile: GIRL, milestones: MARKS, locale: 'kk' }, TALL),
       async (app) => {
         const { page } = app;
@@ -126,7 +110,7 @@ describe('the baby tracker', () => {
 
 describe('the feeding guide and the food diary', () => {
   it('at seven months: the meal band follows the feeding, a food is added, marked and removed', async () => {
-    await withApp(
+    await withSession(
       () => openSeeded({ profile: GIRL }),
       async (app) => {
         const { page } = app;
@@ -178,7 +162,7 @@ describe('the feeding guide and the food diary', () => {
 
   it('a four-month-old: milk only', async () => {
     const younger = { ...GIRL, data: { ...GIRL.data, childBirthDate: '2025-11-10' } };
-    await withApp(
+    await withSession(
       () => openSeeded({ profile: younger }),
       async (app) => {
         const { page } = app;
@@ -206,7 +190,7 @@ describe('the feeding guide and the food diary', () => {
       },
       { id: 'b1f6a3c2-1d2e-4f3a-8b4c-5d6e7f8a9b02', profileId: GIRL.id, food: 'Алма', triedOn: '2026-03-02' },
     ];
-    await withApp(
+    await withSession(
       () => openSeeded({ profile: GIRL, locale: 'kk', foods }),
       async (app) => {
         const { page } = app;
@@ -226,7 +210,7 @@ describe('the feeding guide and the food diary', () => {
 
 describe('the cycle calendar', () => {
   it('marks the projected cycles of the entered start and describes the tapped day', async () => {
-    await withApp(
+    await withSession(
       () => openApp('local'),
       async (app) => {
         const { page } = app;
@@ -276,7 +260,7 @@ describe('the cycle calendar', () => {
 
   it('a seeded cycle of 45 days notes the range', async () => {
     const long = { ...PLANNER, data: { ...PLANNER.data, cycleLengthDays: 45 } };
-    await withApp(
+    await withSession(
       () => openSeeded({ profile: long }),
       async (app) => {
         const { page } = app;
@@ -292,7 +276,7 @@ describe('the cycle calendar', () => {
   });
 
   it('speaks Kazakh', async () => {
-    await withApp(
+    await withSession(
       () => openSeeded({ profile: PLANNER, locale: 'kk' }),
       async (app) => {
         const { page } = app;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, type AppSession } from './harness';
-import { openWithState } from './accountSession';
+import { closeBrowser, openApp } from './harness';
+import { accountOf, button, openWithState, withSession } from './accountSession';
 
 afterAll(closeBrowser);
 
@@ -11,18 +11,6 @@ const PROFILE = {
   data: { role: 'pregnant', lastPeriodDate: '2025-11-01' },
 };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function withApp(open: () => Promise<AppSession>, journey: (app: AppSession) => Promise<void>) {
-  const app = await open();
-  try {
-    await journey(app);
-    expect(app.consoleErrors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
-
 /** Clicks `dx` pixels to the left of the centre of the glyph inside `pressable`. */
 async function clickBesideGlyph(page: Page, testId: string, dx: number) {
   const glyph = (await page.getByTestId(testId).locator('svg').boundingBox())!;
@@ -31,7 +19,7 @@ async function clickBesideGlyph(page: Page, testId: string, dx: number) {
 
 describe('web details', () => {
   it('reaches as on a phone: beside the back arrow and the calendar arrows', async () => {
-    await withApp(
+    await withSession(
       () => openApp('local'),
       async ({ page }) => {
         await page.getByText('ШАГ 1 ИЗ 4').waitFor();
@@ -51,7 +39,7 @@ describe('web details', () => {
   });
 
   it('names the calendar arrows and days, and shows chosen options as pressed', async () => {
-    await withApp(
+    await withSession(
       () => openApp('local'),
       async ({ page }) => {
         await page.getByText('ШАГ 1 ИЗ 4').waitFor();
@@ -70,7 +58,7 @@ describe('web details', () => {
   });
 
   it('declares the page language of the interface', async () => {
-    await withApp(
+    await withSession(
       () => openApp('local'),
       async ({ page }) => {
         await page.getByText('ШАГ 1 ИЗ 4').waitFor();
@@ -89,11 +77,8 @@ describe('web details', () => {
     };
     const resting = { outline: 'none', border: 'rgb(230, 223, 216)' };
     const focused = { outline: 'none', border: 'rgb(140, 95, 168)' };
-    await withApp(
-      () =>
-        openWithState('local', {
-          account: { locale: 'ru', activeProfileId: PROFILE.id, profiles: [PROFILE], onboardingCompleted: true },
-        }),
+    await withSession(
+      () => openWithState('local', accountOf([PROFILE])),
       async (app) => {
         const { page } = app;
         await page.getByTestId('tab-bar').getByText('Чат', { exact: true }).click();
@@ -111,7 +96,7 @@ describe('web details', () => {
       },
     );
     // The kit's own field, on the child's details.
-    await withApp(
+    await withSession(
       () => openApp('local'),
       async (app) => {
         const { page } = app;
@@ -130,11 +115,8 @@ describe('web details', () => {
   });
 
   it('grows the chat input from 46 to 120 with its text, then scrolls inside', async () => {
-    await withApp(
-      () =>
-        openWithState('local', {
-          account: { locale: 'ru', activeProfileId: PROFILE.id, profiles: [PROFILE], onboardingCompleted: true },
-        }),
+    await withSession(
+      () => openWithState('local', accountOf([PROFILE])),
       async (app) => {
         const { page } = app;
         await page.getByTestId('tab-bar').getByText('Чат', { exact: true }).click();

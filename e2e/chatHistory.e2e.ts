@@ -50,7 +50,10 @@ it(`opens a conversation of ${COUNT} messages at the newest and stays there afte
     // The wheel reads back through the history, and a send brings the end back into view.
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, -3000);
-    await eventually(() => inView(page, newest), (shown) => !shown);
+    await eventually(
+      () => inView(page, newest),
+      (shown) => !shown,
+    );
     await eventually(async () => (await page.getByText(/^Сообщение № 19[0-8]\d$/).count()) > 0, Boolean);
 
     await page.getByPlaceholder('Напишите или скажите…').fill('Новое после долгой истории');
@@ -59,6 +62,14 @@ it(`opens a conversation of ${COUNT} messages at the newest and stays there afte
     await page.getByText(notice, { exact: true }).waitFor();
     await eventually(() => inView(page, 'Новое после долгой истории'), Boolean);
     await eventually(() => inView(page, notice), Boolean);
+    // The list glides to its end: the picture waits until it has come to rest.
+    let last: number | undefined;
+    await eventually(async () => {
+      const y = (await page.getByText(notice, { exact: true }).boundingBox())?.y;
+      const still = y !== undefined && y === last;
+      last = y;
+      return still;
+    }, Boolean);
     await app.screenshot('chat-history-sent');
     expect(app.consoleErrors).toEqual([]);
   } finally {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { gestationalAge } from '../../core/pregnancy';
 import { guardRoleData, pregnancyData } from '../../core/roleData';
-import { useAppStore } from '../../core/store';
+import { markedSlugs, useAppStore } from '../../core/store';
 import { today } from '../../foundation/dates';
 import { useI18n, type Catalog } from '../../foundation/i18n';
 import { BackHeader, Card, EmptySubScreen, Screen, SectionHeader, Txt } from '../../foundation/ui';
@@ -55,7 +55,7 @@ export function MaternityBagScreen({ onClose }: { onClose?: () => void }) {
   if (guardRoleData(activeProfile?.data)?.role !== 'pregnant') return <EmptySubScreen onClose={onClose} />;
 
   const sections = maternityBag(locale);
-  const marks = new Set(milestones.map((m) => m.slug));
+  const marks = markedSlugs(milestones);
   const isPacked = (item: BagItem) => marks.has(bagSlug(item));
   const total = totalItems(sections);
   const packed = sections.reduce((n, s) => n + s.items.filter(isPacked).length, 0);

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { ProfileSwitcher } from '../../account/profiles/ProfileSwitcher';
 import { pregnancySummary } from '../../core/pregnancy';
 import { guardRoleData, pregnancyData } from '../../core/roleData';
-import { useAppStore } from '../../core/store';
+import { markedSlugs, useAppStore } from '../../core/store';
 import { antenatalSchedule, registeredOnFrom, type AntenatalWindow } from '../../health/antenatal';
 import { medical } from '../../health/texts/medical';
 import { today } from '../../foundation/dates';
@@ -82,7 +82,7 @@ export function PregnancyTrackerScreen() {
   const plan = lastPeriod
     ? antenatalSchedule(lastPeriod, {
         on,
-        done: new Set(milestones.map((m) => m.slug)),
+        done: markedSlugs(milestones),
         registeredOn: registeredOnFrom(milestones),
       })
     : [];

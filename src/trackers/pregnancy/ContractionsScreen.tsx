@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { gestationalAge } from '../../core/pregnancy';
 import { guardRoleData, pregnancyData } from '../../core/roleData';
@@ -78,6 +78,8 @@ export function ContractionsScreen({ onClose }: { onClose?: () => void }) {
   const [clock, setClock] = useState(() => Date.now());
   const running = ongoing(contractions);
   const isRunning = running !== null;
+  // The rows don't follow the clock: the ticker's redraws reuse them.
+  const rows = useMemo(() => historyRows(contractions), [contractions]);
 
   useEffect(() => {
     if (!isRunning) return undefined;
@@ -90,7 +92,6 @@ export function ContractionsScreen({ onClose }: { onClose?: () => void }) {
   const lastPeriod = pregnancyData(activeProfile)?.lastPeriodDate;
   const completedWeeks = lastPeriod ? gestationalAge(lastPeriod, today()).completedWeeks : undefined;
   const rule = evaluateRule(contractions, clock, completedWeeks === undefined ? {} : { completedWeeks });
-  const rows = historyRows(contractions);
   const Stop = glyphs.square;
   const Warning = glyphs.warning;
 

@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { gestationalAge } from '../../core/pregnancy';
-import { pregnancyData } from '../../core/roleData';
+import { completedWeeksOf } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
 import type { LabResult, Product, ProductCategory } from '../../core/store/types';
 import { today } from '../../foundation/dates';
@@ -180,8 +179,7 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
   // Never an empty modal: with nothing to show, the way back stays.
   if (!activeProfile) return onClose ? <EmptySubScreen onClose={onClose} /> : null;
 
-  const pregnancy = pregnancyData(activeProfile);
-  const completedWeeks = pregnancy ? gestationalAge(pregnancy.lastPeriodDate, today()).completedWeeks : undefined;
+  const completedWeeks = completedWeeksOf(activeProfile, today());
   const signals = shopSignals({ role: activeProfile.role, completedWeeks, labs: latestLabValues(labs) });
   const matched = matchedProducts(catalog, signals, completedWeeks);
   const matchedIds = new Set(matched.map((p) => p.id));

@@ -1,7 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
-import { gestationalAge } from '../../core/pregnancy';
-import { guardRoleData, pregnancyData } from '../../core/roleData';
+import { completedWeeksOf, guardRoleData } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
 import type { Id, LabResult } from '../../core/store/types';
 import { analyteKeys } from '../../health/labs';
@@ -59,8 +58,7 @@ export function LabResultsScreen({ onClose }: { onClose?: () => void }) {
   if (guardRoleData(activeProfile?.data)?.role !== 'pregnant') return <EmptySubScreen onClose={onClose} />;
 
   const texts = medical(locale);
-  const lastPeriod = pregnancyData(activeProfile)?.lastPeriodDate;
-  const completedWeeks = lastPeriod ? gestationalAge(lastPeriod, today()).completedWeeks : 0;
+  const completedWeeks = completedWeeksOf(activeProfile, today()) ?? 0;
   const value = parseLabValue(text);
   const l = t.screens.labs;
 

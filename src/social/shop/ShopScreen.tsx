@@ -6,6 +6,7 @@ import type { LabResult, Product, ProductCategory } from '../../core/store/types
 import { today } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { BackButton, Card, EmptySubScreen, Pill, Screen, Txt } from '../../foundation/ui';
+import { reach } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { cartCount, cartEntries, cartTotal, formatTenge } from './cart';
@@ -236,7 +237,7 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
             accessibilityRole="button"
             accessibilityLabel={t.a11y.cart}
             onPress={() => setCartOpen(true)}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 5, padding: 8, margin: -8 }}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: 5, ...reach(8) }}
           >
             <Bag size={22} color={colors.ink} strokeWidth={2} />
             {count > 0 ? (

@@ -14,6 +14,7 @@ import type { ReportReason } from '../../core/store/actions/social';
 import type { Comment, Post } from '../../core/store/types';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { BackButton, Card, EmptySubScreen, Screen, Txt } from '../../foundation/ui';
+import { initialOf } from '../../foundation/ui/GreetingBar';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 
@@ -472,7 +473,7 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
   // Never an empty modal: with nothing to show, the way back stays.
   if (!activeProfile) return onClose ? <EmptySubScreen onClose={onClose} /> : null;
   const expanded = expandedId !== null && posts.some((p) => p.id === expandedId) ? expandedId : null;
-  const first = Array.from(activeProfile.name ?? '')[0];
+  const initial = initialOf(activeProfile.name ?? '');
   const Plus = glyphs.plus;
   const Users = glyphs.users;
 
@@ -499,7 +500,7 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
           accessibilityLabel={c.ask}
           style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
         >
-          <Avatar letter={first ? first.toUpperCase() : null} />
+          <Avatar letter={initial || null} />
           <Txt variant="caption" style={{ flex: 1 }}>
             {c.ask}
           </Txt>

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ProfileSwitcher } from '../../account/profiles/ProfileSwitcher';
 import { pregnancySummary } from '../../core/pregnancy';
 import { guardRoleData, pregnancyData } from '../../core/roleData';
@@ -50,18 +50,21 @@ function EntryCard({
 }) {
   const Chevron = glyphs.chevronRight;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
-      <Card tone="soft" style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 }}>
-        <Icon size={20} color={colors.primary} strokeWidth={2} />
-        <View style={{ flex: 1, gap: 2 }}>
-          <Txt variant="captionStrong" style={{ fontSize: 14, lineHeight: 19 }}>
-            {title}
-          </Txt>
-          <Txt variant="note">{hint}</Txt>
-        </View>
-        <Chevron size={18} color={colors.inkMuted} strokeWidth={2} />
-      </Card>
-    </Pressable>
+    <Card
+      testID={testID}
+      onPress={onPress}
+      tone="soft"
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 }}
+    >
+      <Icon size={20} color={colors.primary} strokeWidth={2} />
+      <View style={{ flex: 1, gap: 2 }}>
+        <Txt variant="captionStrong" style={{ fontSize: 14, lineHeight: 19 }}>
+          {title}
+        </Txt>
+        <Txt variant="note">{hint}</Txt>
+      </View>
+      <Chevron size={18} color={colors.inkMuted} strokeWidth={2} />
+    </Card>
   );
 }
 

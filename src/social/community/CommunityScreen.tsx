@@ -455,14 +455,6 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
   useEffect(() => markCommunitySeen(), []);
 
   const onToggleComments = useCallback((id: string) => setExpandedId((current) => (current === id ? null : id)), []);
-  const onLike = useCallback((id: string) => togglePostLike(id), [togglePostLike]);
-  const onBookmark = useCallback((id: string) => togglePostBookmark(id), [togglePostBookmark]);
-  const onRemove = useCallback((id: string) => removePost(id), [removePost]);
-  const onReport = useCallback((id: string, reason: ReportReason) => reportPost(id, reason), [reportPost]);
-  const onComment = useCallback(
-    (id: string, text: string, anonymous: boolean) => addComment(id, text, anonymous),
-    [addComment],
-  );
   // The replies of the one open thread; `comments` is read so that a new reply redraws it.
   const openComments = useMemo(
     () => (expandedId === null ? NO_COMMENTS : commentsFor(expandedId)),
@@ -532,11 +524,11 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
             expanded={item.id === expanded}
             comments={item.id === expanded ? openComments : NO_COMMENTS}
             onToggleComments={onToggleComments}
-            onLike={onLike}
-            onBookmark={onBookmark}
-            onRemove={onRemove}
-            onReport={onReport}
-            onComment={onComment}
+            onLike={togglePostLike}
+            onBookmark={togglePostBookmark}
+            onRemove={removePost}
+            onReport={reportPost}
+            onComment={addComment}
           />
         )}
       />

@@ -1,8 +1,8 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
 import { completedWeeksOf, guardRoleData } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
-import type { Id, LabResult } from '../../core/store/types';
+import type { LabResult } from '../../core/store/types';
 import { analyteKeys } from '../../health/labs';
 import { medical } from '../../health/texts/medical';
 import { today } from '../../foundation/dates';
@@ -53,7 +53,6 @@ export function LabResultsScreen({ onClose }: { onClose?: () => void }) {
   const [analyte, setAnalyte] = useState('hemoglobin');
   const [text, setText] = useState('');
   const sorted = useMemo(() => sortResults(labs), [labs]);
-  const remove = useCallback((id: Id) => removeLabResult(id), [removeLabResult]);
 
   if (guardRoleData(activeProfile?.data)?.role !== 'pregnant') return <EmptySubScreen onClose={onClose} />;
 
@@ -121,7 +120,7 @@ export function LabResultsScreen({ onClose }: { onClose?: () => void }) {
         keyExtractor={keyOf}
         renderItem={({ item }) => (
           <View style={{ paddingHorizontal: spacing.gutter }}>
-            <ResultRow item={item} completedWeeks={completedWeeks} onRemove={remove} />
+            <ResultRow item={item} completedWeeks={completedWeeks} onRemove={removeLabResult} />
           </View>
         )}
         ItemSeparatorComponent={Gap}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { completedWeeksOf } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
@@ -177,11 +177,13 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
   const { activeProfile, labs, catalog, cart, addToCart, setCartQuantity } = useAppStore();
   const [filter, setFilter] = useState<ProductCategory | null>(null);
   const [cartOpen, setCartOpen] = useState(false);
+  // Cart and filter changes redraw the screen; the lab values follow the results alone.
+  const labValues = useMemo(() => latestLabValues(labs), [labs]);
   // Never an empty modal: with nothing to show, the way back stays.
   if (!activeProfile) return onClose ? <EmptySubScreen onClose={onClose} /> : null;
 
   const completedWeeks = completedWeeksOf(activeProfile, today());
-  const signals = shopSignals({ role: activeProfile.role, completedWeeks, labs: latestLabValues(labs) });
+  const signals = shopSignals({ role: activeProfile.role, completedWeeks, labs: labValues });
   const matched = matchedProducts(catalog, signals, completedWeeks);
   const matchedIds = new Set(matched.map((p) => p.id));
   const categories = usedCategories(catalog);

@@ -1,4 +1,4 @@
-import { childData, cycleData, guardRoleData, isMeasure, pregnancyData } from './roleData';
+import { childData, completedWeeksOf, cycleData, guardRoleData, isMeasure, pregnancyData } from './roleData';
 import type { Profile, RoleData } from './store/types';
 
 const profile = (data: RoleData): Profile => ({ id: 'p', role: data.role, createdAt: '2026-01-01T00:00:00Z', data });
@@ -46,5 +46,20 @@ describe('guardRoleData', () => {
     [undefined, false],
   ])('a measurement of %p is judged: %p', (n, ok) => {
     expect(isMeasure(n)).toBe(ok);
+  });
+});
+
+describe('completedWeeksOf', () => {
+  it.each([
+    ['the first week', { role: 'pregnant', lastPeriodDate: '2026-03-01' }, 0],
+    ['day 20', { role: 'pregnant', lastPeriodDate: '2026-02-09' }, 2],
+    ['an unusable date', { role: 'pregnant', lastPeriodDate: '2026-02-30' }, undefined],
+    [
+      'a cycle',
+      { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5, lastPeriodDate: '2026-02-09' },
+      undefined,
+    ],
+  ])('%s', (_, data, weeks) => {
+    expect(completedWeeksOf(profile(data as RoleData), '2026-03-01')).toBe(weeks);
   });
 });

@@ -1,4 +1,5 @@
-import { isValidDate } from '../foundation/dates';
+import { isValidDate, type Date } from '../foundation/dates';
+import { gestationalAge } from './pregnancy';
 import type { MotherRoleData, PlanningRoleData, PregnantRoleData, Profile, RoleData } from './store/types';
 
 /**
@@ -49,6 +50,12 @@ type Dated<T, K extends keyof T> = T & { [P in K]-?: NonNullable<T[P]> };
 export function pregnancyData(profile: Profile | null | undefined): Dated<PregnantRoleData, 'lastPeriodDate'> | null {
   const data = guardRoleData(profile?.data);
   return data?.role === 'pregnant' && data.lastPeriodDate ? (data as Dated<PregnantRoleData, 'lastPeriodDate'>) : null;
+}
+
+/** Completed weeks of the active pregnancy on the day; undefined without a usable last-period date. */
+export function completedWeeksOf(profile: Profile | null | undefined, on: Date): number | undefined {
+  const lastPeriod = pregnancyData(profile)?.lastPeriodDate;
+  return lastPeriod ? gestationalAge(lastPeriod, on).completedWeeks : undefined;
 }
 
 /** The active child with a usable birth date, or null. */

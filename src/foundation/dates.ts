@@ -61,6 +61,12 @@ export function fromUtcDays(days: number): Date {
   return compose(y, m, d);
 }
 
+/** Index into the Monday-first weekday names, taken on the UTC calendar. */
+export function weekdayIndex(day: Date): number {
+  // Day 0 of the day count, 1970-01-01, was a Thursday (3 counting from Monday).
+  return (((toUtcDays(day) + 3) % 7) + 7) % 7;
+}
+
 export function today(instant: globalThis.Date = new globalThis.Date()): Date {
   return compose(instant.getFullYear(), instant.getMonth() + 1, instant.getDate());
 }

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { childData, guardRoleData, isMeasure } from '../core/roleData';
-import { useAppStore } from '../core/store';
+import { markedSlugs, useAppStore } from '../core/store';
 import type { MotherRoleData, Milestone, Sex } from '../core/store/types';
 import { monthsAndDays, today, type Date } from '../foundation/dates';
 import { useI18n, type Catalog, type Locale } from '../foundation/i18n';
@@ -68,9 +68,7 @@ export function childStatus(
 }
 
 function topInsight(birthDate: Date, sex: Sex, milestones: readonly Milestone[], on: Date) {
-  return (
-    insightsFor({ role: 'mother', birthDate, sex, on, doneVaccines: new Set(milestones.map((m) => m.slug)) })[0] ?? null
-  );
+  return insightsFor({ role: 'mother', birthDate, sex, on, doneVaccines: markedSlugs(milestones) })[0] ?? null;
 }
 
 export function TodayBabyScreen() {

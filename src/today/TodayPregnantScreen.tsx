@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { pregnancySummary, type PregnancySummary } from '../core/pregnancy';
 import { pregnancyData } from '../core/roleData';
-import { useAppStore } from '../core/store';
+import { markedSlugs, useAppStore } from '../core/store';
 import type { Milestone } from '../core/store/types';
 import { today, type Date } from '../foundation/dates';
 import { useI18n, type Catalog, type Locale } from '../foundation/i18n';
@@ -47,7 +47,7 @@ function topInsight(lastPeriod: Date, milestones: readonly Milestone[], on: Date
       role: 'pregnant',
       lastPeriod,
       on,
-      doneEvents: new Set(milestones.map((m) => m.slug)),
+      doneEvents: markedSlugs(milestones),
       registeredOn: registeredOnFrom(milestones),
     })[0] ?? null
   );

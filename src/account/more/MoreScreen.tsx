@@ -5,6 +5,7 @@ import { useAppStore } from '../../core/store';
 import type { Locale, Profile, SyncStatus } from '../../core/store/types';
 import { useI18n, type Catalog } from '../../foundation/i18n';
 import { Card, FullScreenModal, IconBox, Screen, Txt } from '../../foundation/ui';
+import { initialOf } from '../../foundation/ui/GreetingBar';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { coursesForRole } from '../../social/courses/catalog';
@@ -55,9 +56,6 @@ const PILLS: ReadonlyArray<{ code: Locale; label: string }> = [
 export function profileName(t: Catalog, profile: Profile): string {
   return profile.name ?? t.roles[profile.role].title;
 }
-
-/** The first character whole, also one beyond the basic plane (an emoji), in upper case. */
-const initialOf = (name: string) => (Array.from(name)[0] ?? '').toUpperCase();
 
 /** The first rule that applies: no backend, a run, the last outcome, a waiting queue, never. */
 export function syncLine(

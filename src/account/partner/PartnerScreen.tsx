@@ -7,6 +7,7 @@ import type { Partner, PartnerFailure } from '../../core/store/actions';
 import type { PartnerScope } from '../../core/store/types';
 import { useI18n, useT } from '../../foundation/i18n';
 import { BackButton, Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
+import { reach } from '../../foundation/ui/a11y';
 import { colors, radius, spacing, type } from '../../foundation/ui/theme';
 import { accountGlyphs } from '../accountGlyphs';
 import { createPartnerLoads } from './partnerLoads';
@@ -299,5 +300,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
   },
   // The browser ignores hitSlop: the reach is padding, offset so the text keeps its place.
-  revoke: { alignSelf: 'flex-start', padding: 8, margin: -8 },
+  revoke: { alignSelf: 'flex-start', ...reach(8) },
 });

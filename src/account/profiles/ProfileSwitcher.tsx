@@ -5,6 +5,7 @@ import type { Profile, Role, RoleData } from '../../core/store/types';
 import type { Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { Card, FullScreenModal, IconBox, Screen, Txt } from '../../foundation/ui';
+import { reach } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { ROLE_ICONS, ROLE_ORDER } from '../../foundation/ui/roles';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.gutter,
   },
   // The browser ignores hitSlop: the reach is padding, offset so the glyph keeps its place.
-  close: { padding: REACH, margin: -REACH },
+  close: reach(REACH),
   title: { fontSize: 22, lineHeight: 27, flexShrink: 1 },
   content: {
     paddingHorizontal: spacing.gutter,

@@ -8,7 +8,6 @@ import type {
   Fact,
   FactCategory,
   Food,
-  FoodReaction,
   Id,
   LabResult,
   Lesson,
@@ -25,6 +24,7 @@ import type {
   Task,
   TaskSource,
 } from '../store/types';
+import { FOOD_REACTIONS } from '../store/types';
 import { isObject, member, text, finite, list, oneOf, usableId, present, type JsonObject } from './json';
 
 export interface ProfileData {
@@ -41,7 +41,6 @@ type RecordItem = JsonObject & { id: Id };
 
 const FACT_CATEGORIES: readonly FactCategory[] = ['health', 'nutrition', 'doctors', 'daily'];
 const TASK_SOURCES: readonly TaskSource[] = ['chat', 'system', 'user'];
-const FOOD_REACTIONS: readonly FoodReaction[] = ['liked', 'refused', 'rash', 'tummy'];
 const PRODUCT_CATEGORIES: readonly ProductCategory[] = ['vitamins', 'clothing', 'orthopedic', 'care'];
 const PRODUCT_TAGS: readonly ProductTag[] = ['iron', 'folate', 'vitaminD', 'calcium', 'support', 'skin', 'sleep'];
 const POST_STAGE_KINDS: readonly PostStage['kind'][] = ['week', 'month', 'planning'];

@@ -2,6 +2,7 @@ import type { StoreActions } from './actions';
 import type { Volatile } from './appStore';
 import { initialState } from './state';
 import type { Post, Profile, StoreState } from './types';
+import { markedSlugs } from './derived';
 import { createValueBuilder } from './value';
 
 const volatile: Volatile = { ready: true, syncStatus: null, syncing: false, streamingReply: '', syncInFlight: false };
@@ -77,5 +78,17 @@ describe('the feeds of the store value', () => {
     expect(seen.activity).toBe(a.activity);
     expect(seen.unseenActivity).toBe(0);
     expect(seen.unreadReplies).toBe(0);
+  });
+});
+
+describe('markedSlugs', () => {
+  const mark = (slug: string) => ({ id: slug, profileId: 'p', slug, markedOn: '2024-05-01' });
+
+  it('keeps one set per list and builds a new one for a new list', () => {
+    const marks = [mark('a'), mark('b')];
+    const slugs = markedSlugs(marks);
+    expect([...slugs]).toEqual(['a', 'b']);
+    expect(markedSlugs(marks)).toBe(slugs);
+    expect([...markedSlugs([...marks, mark('c')])]).toEqual(['a', 'b', 'c']);
   });
 });

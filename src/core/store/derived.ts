@@ -25,6 +25,19 @@ const activityOf = memo(
 );
 const unseen = memo(unseenCount);
 
+// Store lists are never changed in place, so a list's identity stands for its contents.
+const slugSets = new WeakMap<readonly Milestone[], ReadonlySet<string>>();
+
+/** The slugs of the marked milestones, built once per list. */
+export function markedSlugs(milestones: readonly Milestone[]): ReadonlySet<string> {
+  let slugs = slugSets.get(milestones);
+  if (!slugs) {
+    slugs = new Set(milestones.map((m) => m.slug));
+    slugSets.set(milestones, slugs);
+  }
+  return slugs;
+}
+
 export function buildDerivedFeeds(
   posts: Post[],
   communitySeenAt: Time | null,

@@ -21,6 +21,7 @@ export {
   patchAccount,
   scopedTo,
 } from './state';
+export { markedSlugs } from './derived';
 export { STATE_KEY, DAMAGED_KEY } from './persistence';
 export type { StoreValue } from './value';
 export * from './types';

@@ -34,6 +34,7 @@ import type {
   Role,
   Task,
 } from './types';
+import { FOOD_REACTIONS } from './types';
 
 /** The record itself when it conforms, a rebuilt copy, or null to drop it. */
 export type SavedCheck<T> = (value: unknown) => T | null;
@@ -41,7 +42,6 @@ export type SavedCheck<T> = (value: unknown) => T | null;
 const ROLES: readonly Role[] = ['pregnant', 'mother', 'planning'];
 const FACT_CATEGORIES = ['health', 'nutrition', 'doctors', 'daily'] as const;
 const TASK_SOURCES = ['chat', 'system', 'user'] as const;
-const FOOD_REACTIONS = ['liked', 'refused', 'rash', 'tummy'] as const;
 const PRODUCT_CATEGORIES = ['vitamins', 'clothing', 'orthopedic', 'care'] as const;
 const PRODUCT_TAGS = ['iron', 'folate', 'vitaminD', 'calcium', 'support', 'skin', 'sleep'] as const;
 const METHODS: readonly HttpMethod[] = ['POST', 'PATCH', 'PUT', 'DELETE'];

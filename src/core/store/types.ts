@@ -111,6 +111,8 @@ export interface Milestone {
 }
 
 export type FoodReaction = 'liked' | 'refused' | 'rash' | 'tummy';
+/** Every reaction, in the order the feeding diary offers them. */
+export const FOOD_REACTIONS: readonly FoodReaction[] = ['liked', 'refused', 'rash', 'tummy'];
 
 export interface Food {
   id: Id;

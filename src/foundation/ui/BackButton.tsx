@@ -1,15 +1,13 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { useT } from '../i18n';
+import { reach } from './a11y';
 import { glyphs } from './icons';
 import { colors, spacing } from './theme';
 
 const REACH = 12;
 
-/**
- * The back arrow of every sub-screen. The reach is padding inside the pressable, offset by an
- * equal negative margin: the browser ignores hitSlop, and the glyph must not move.
- */
+/** The back arrow of every sub-screen, with a wider touch area that does not move the glyph. */
 export function BackButton({ onPress, glyph = 'chevron' }: { onPress: () => void; glyph?: 'chevron' | 'arrow' }) {
   const t = useT();
   const Glyph = glyph === 'arrow' ? glyphs.arrowLeft : glyphs.chevronLeft;
@@ -19,7 +17,7 @@ export function BackButton({ onPress, glyph = 'chevron' }: { onPress: () => void
       accessibilityRole="button"
       accessibilityLabel={t.a11y.back}
       onPress={onPress}
-      style={{ padding: REACH, margin: -REACH }}
+      style={reach(REACH)}
     >
       <Glyph size={glyph === 'arrow' ? 22 : 24} color={colors.ink} strokeWidth={2} />
     </Pressable>

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import { addMonths, diffDays, toUtcDays, type Date } from '../dates';
+import { addMonths, diffDays, toUtcDays, weekdayIndex, type Date } from '../dates';
 import { longDate } from '../displayDate';
 import { useT, type Catalog } from '../i18n';
 import { chosenState, reach } from './a11y';
@@ -36,8 +36,7 @@ export function isBefore(a: Date, b: Date): boolean {
  */
 export function monthCells(month: Date): Array<Date | null> {
   const first = monthOf(month);
-  // Day 0 of the day count, 1970-01-01, was a Thursday (3 counting from Monday).
-  const weekday = (((toUtcDays(first) + 3) % 7) + 7) % 7;
+  const weekday = weekdayIndex(first);
   const length = diffDays(first, addMonths(first, 1));
   const prefix = first.slice(0, 8);
   const cells: Array<Date | null> = Array.from({ length: weekday }, () => null);

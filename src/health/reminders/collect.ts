@@ -1,6 +1,7 @@
 // Gathers what lies ahead for one profile into the planner's input.
 import { addDays, isValidDate, today, type Date } from '../../foundation/dates';
 import { gestationalAge } from '../../core/pregnancy';
+import { markedSlugs } from '../../core/store/derived';
 import type { Locale, Milestone, Profile, Task } from '../../core/store/types';
 import { antenatalSchedule, registeredOnFrom } from '../antenatal';
 import { medical } from '../texts/medical';
@@ -34,7 +35,7 @@ export function collectReminders(
     const lastPeriodDate = data.lastPeriodDate;
     const windows = antenatalSchedule(lastPeriodDate, {
       on,
-      done: new Set(milestones.map((m) => m.slug)),
+      done: markedSlugs(milestones),
       registeredOn: registeredOnFrom(milestones),
     });
     antenatal = windows

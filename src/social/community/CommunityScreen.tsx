@@ -14,6 +14,7 @@ import type { ReportReason } from '../../core/store/actions/social';
 import type { Comment, Post } from '../../core/store/types';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { BackButton, Card, EmptySubScreen, Screen, Txt } from '../../foundation/ui';
+import { initialOf } from '../../foundation/ui/GreetingBar';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 
@@ -454,14 +455,6 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
   useEffect(() => markCommunitySeen(), []);
 
   const onToggleComments = useCallback((id: string) => setExpandedId((current) => (current === id ? null : id)), []);
-  const onLike = useCallback((id: string) => togglePostLike(id), [togglePostLike]);
-  const onBookmark = useCallback((id: string) => togglePostBookmark(id), [togglePostBookmark]);
-  const onRemove = useCallback((id: string) => removePost(id), [removePost]);
-  const onReport = useCallback((id: string, reason: ReportReason) => reportPost(id, reason), [reportPost]);
-  const onComment = useCallback(
-    (id: string, text: string, anonymous: boolean) => addComment(id, text, anonymous),
-    [addComment],
-  );
   // The replies of the one open thread; `comments` is read so that a new reply redraws it.
   const openComments = useMemo(
     () => (expandedId === null ? NO_COMMENTS : commentsFor(expandedId)),
@@ -472,7 +465,7 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
   // Never an empty modal: with nothing to show, the way back stays.
   if (!activeProfile) return onClose ? <EmptySubScreen onClose={onClose} /> : null;
   const expanded = expandedId !== null && posts.some((p) => p.id === expandedId) ? expandedId : null;
-  const first = Array.from(activeProfile.name ?? '')[0];
+  const initial = initialOf(activeProfile.name ?? '');
   const Plus = glyphs.plus;
   const Users = glyphs.users;
 
@@ -499,7 +492,7 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
           accessibilityLabel={c.ask}
           style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
         >
-          <Avatar letter={first ? first.toUpperCase() : null} />
+          <Avatar letter={initial || null} />
           <Txt variant="caption" style={{ flex: 1 }}>
             {c.ask}
           </Txt>
@@ -531,11 +524,11 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
             expanded={item.id === expanded}
             comments={item.id === expanded ? openComments : NO_COMMENTS}
             onToggleComments={onToggleComments}
-            onLike={onLike}
-            onBookmark={onBookmark}
-            onRemove={onRemove}
-            onReport={onReport}
-            onComment={onComment}
+            onLike={togglePostLike}
+            onBookmark={togglePostBookmark}
+            onRemove={removePost}
+            onReport={reportPost}
+            onComment={addComment}
           />
         )}
       />

@@ -1,6 +1,6 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useAppStore } from '../../core/store';
+import { markedSlugs, useAppStore } from '../../core/store';
 import type { Course, Lesson } from '../../core/store/types';
 import { useI18n } from '../../foundation/i18n';
 import { BackHeader, Card, EmptySubScreen, Screen, Txt } from '../../foundation/ui';
@@ -141,7 +141,7 @@ export function CourseScreen({ slug, onClose }: { slug: string; onClose?: () => 
   const { courses, milestones, toggleMilestone } = useAppStore();
   const { locale } = useI18n();
   const [open, setOpen] = useState<Lesson | null>(null);
-  const marks = useMemo(() => new Set(milestones.map((m) => m.slug)), [milestones]);
+  const marks = markedSlugs(milestones);
   const course = findCourse(courses, locale, slug);
 
   // A sync may replace the list while the reader is open: keep the way back.

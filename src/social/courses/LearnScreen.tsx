@@ -1,6 +1,6 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { useAppStore } from '../../core/store';
+import { markedSlugs, useAppStore } from '../../core/store';
 import type { Course } from '../../core/store/types';
 import { useI18n } from '../../foundation/i18n';
 import { BackHeader, Card, EmptySubScreen, FullScreenModal, Screen, Txt } from '../../foundation/ui';
@@ -54,7 +54,7 @@ export function LearnScreen({ onClose }: { onClose?: () => void }) {
   const { t, locale } = useI18n();
   const [openCourse, setOpenCourse] = useState<string | null>(null);
   const [developmentOpen, setDevelopmentOpen] = useState(false);
-  const marks = useMemo(() => new Set(milestones.map((m) => m.slug)), [milestones]);
+  const marks = markedSlugs(milestones);
 
   if (!activeProfile) return <EmptySubScreen onClose={onClose} />;
 

@@ -1,12 +1,12 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { gestationalAge } from '../../core/pregnancy';
-import { pregnancyData } from '../../core/roleData';
+import { completedWeeksOf } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
 import type { LabResult, Product, ProductCategory } from '../../core/store/types';
 import { today } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { BackButton, Card, EmptySubScreen, Pill, Screen, Txt } from '../../foundation/ui';
+import { reach } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { cartCount, cartEntries, cartTotal, formatTenge } from './cart';
@@ -177,12 +177,13 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
   const { activeProfile, labs, catalog, cart, addToCart, setCartQuantity } = useAppStore();
   const [filter, setFilter] = useState<ProductCategory | null>(null);
   const [cartOpen, setCartOpen] = useState(false);
+  // Cart and filter changes redraw the screen; the lab values follow the results alone.
+  const labValues = useMemo(() => latestLabValues(labs), [labs]);
   // Never an empty modal: with nothing to show, the way back stays.
   if (!activeProfile) return onClose ? <EmptySubScreen onClose={onClose} /> : null;
 
-  const pregnancy = pregnancyData(activeProfile);
-  const completedWeeks = pregnancy ? gestationalAge(pregnancy.lastPeriodDate, today()).completedWeeks : undefined;
-  const signals = shopSignals({ role: activeProfile.role, completedWeeks, labs: latestLabValues(labs) });
+  const completedWeeks = completedWeeksOf(activeProfile, today());
+  const signals = shopSignals({ role: activeProfile.role, completedWeeks, labs: labValues });
   const matched = matchedProducts(catalog, signals, completedWeeks);
   const matchedIds = new Set(matched.map((p) => p.id));
   const categories = usedCategories(catalog);
@@ -238,7 +239,7 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
             accessibilityRole="button"
             accessibilityLabel={t.a11y.cart}
             onPress={() => setCartOpen(true)}
-            style={{ flexDirection: 'row', alignItems: 'center', gap: 5, padding: 8, margin: -8 }}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: 5, ...reach(8) }}
           >
             <Bag size={22} color={colors.ink} strokeWidth={2} />
             {count > 0 ? (

@@ -3,6 +3,7 @@
 // words them itself.
 import { isValidDate, monthsAndDays, today, type Date } from '../../foundation/dates';
 import { daysUntilDue, fetalSize, gestationalAge, trimester } from '../../core/pregnancy';
+import { markedSlugs } from '../../core/store/derived';
 import type { Milestone, Profile, Role, Task } from '../../core/store/types';
 import { antenatalSchedule, registeredOnFrom } from '../../health/antenatal';
 import { cycleView } from '../../health/cycle';
@@ -54,7 +55,7 @@ function pregnantPart(lastPeriodDate: Date, day: Date, marks: readonly Milestone
   const age = gestationalAge(lastPeriodDate, day);
   const caption = fetalSize(age.completedWeeks)?.key ?? `trimester:${trimester(age.completedWeeks)}`;
   const windows = antenatalSchedule(lastPeriodDate, {
-    done: new Set(marks.map((m) => m.slug)),
+    done: markedSlugs(marks),
     on: day,
     registeredOn: registeredOnFrom(marks),
   });
@@ -72,7 +73,7 @@ function pregnantPart(lastPeriodDate: Date, day: Date, marks: readonly Milestone
 
 function motherPart(profile: Profile, data: Fields, birthDate: Date, day: Date, marks: readonly Milestone[]): RolePart {
   const sex = data.sex === 'girl' || data.sex === 'boy' ? data.sex : undefined;
-  const next = nextVisit(scheduleFor(birthDate, { sex, done: new Set(marks.map((m) => m.slug)), on: day }));
+  const next = nextVisit(scheduleFor(birthDate, { sex, done: markedSlugs(marks), on: day }));
   return {
     role: 'mother',
     value: String(monthsAndDays(birthDate, day).months),

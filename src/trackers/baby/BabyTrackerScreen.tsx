@@ -1,8 +1,8 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { ProfileSwitcher } from '../../account/profiles/ProfileSwitcher';
 import { childData, guardRoleData } from '../../core/roleData';
-import { useAppStore } from '../../core/store';
+import { markedSlugs, useAppStore } from '../../core/store';
 import { monthsAndDays, today } from '../../foundation/dates';
 import { shortDate } from '../../foundation/displayDate';
 import { useI18n } from '../../foundation/i18n';
@@ -25,7 +25,7 @@ export function BabyTrackerScreen() {
   const { activeProfile, account, milestones } = useAppStore();
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [feedingOpen, setFeedingOpen] = useState(false);
-  const done = useMemo(() => new Set(milestones.map((m) => m.slug)), [milestones]);
+  const done = markedSlugs(milestones);
 
   const data = guardRoleData(activeProfile?.data);
   if (!activeProfile || data?.role !== 'mother') return null;

@@ -1,6 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { useAppStore } from '../../core/store';
+import { markedSlugs, useAppStore } from '../../core/store';
 import type { Profile } from '../../core/store/types';
 import { childData } from '../../core/roleData';
 import { monthsAndDays, today } from '../../foundation/dates';
@@ -114,7 +114,7 @@ export function DevelopmentScreen({ onClose }: { onClose?: () => void }) {
   const checkpoint = milestonesAt(age);
   const items = checkpoint ? allItems(checkpoint) : [];
   // Every mark counts by its slug alone; bag and lesson marks never equal an item's slug.
-  const ticked = new Set(milestones.map((m) => m.slug));
+  const ticked = markedSlugs(milestones);
   const tickedCount = items.filter((i) => ticked.has(i.slug)).length;
   const label = ageLabel(t, age);
 

@@ -2,7 +2,7 @@ import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
 import { childData, guardRoleData } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
-import type { Food, FoodReaction, Id } from '../../core/store/types';
+import { FOOD_REACTIONS, type Food, type FoodReaction, type Id } from '../../core/store/types';
 import { today } from '../../foundation/dates';
 import { useI18n, useT } from '../../foundation/i18n';
 import {
@@ -22,8 +22,6 @@ import { COMPLEMENTARY_FEEDING_START_MONTHS, FEEDING_SOURCES, mealFrequencyFor, 
 import { medical } from '../../health/texts/medical';
 import { ageInMonths, diaryDate, diaryOrder } from './babyTracker';
 import { chosenState } from '../../foundation/ui/a11y';
-
-export const REACTIONS: readonly FoodReaction[] = ['liked', 'refused', 'rash', 'tummy'];
 
 type FeedingWay = 'breast' | 'formula';
 
@@ -50,7 +48,7 @@ const FoodRow = memo(function FoodRow({ food, onReaction, onRemove }: FoodRowPro
         <Txt style={{ fontFamily: fonts.numeric, fontSize: 12, color: colors.inkMuted }}>{diaryDate(food.triedOn)}</Txt>
       </Pressable>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
-        {REACTIONS.map((reaction) => {
+        {FOOD_REACTIONS.map((reaction) => {
           const chosen = food.reaction === reaction;
           return (
             <Pressable

@@ -3,13 +3,13 @@ import { ScrollView, View } from 'react-native';
 import { ProfileSwitcher } from '../../account/profiles/ProfileSwitcher';
 import { cycleData, guardRoleData } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
-import { isValidDate, today, type Date } from '../../foundation/dates';
+import { isValidDate, today, weekdayIndex, type Date } from '../../foundation/dates';
 import { shortDate } from '../../foundation/displayDate';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { Calendar, Card, monthOf, ProfileHeader, Screen, SectionHeader, Txt } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { cycleView, type CycleInput, type CyclePhase, type CycleView } from '../../health/cycle';
-import { dayMark, weekdayIndex } from './cycleCalendar';
+import { dayMark } from './cycleCalendar';
 import { LegendDot } from './LegendDot';
 
 const PHASE_TONES: Record<CyclePhase, { fill: string; ink: string }> = {

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
-import { addDays, fromUtcDays, toUtcDays } from '../../foundation/dates';
+import { addDays, fromUtcDays, toUtcDays, weekdayIndex } from '../../foundation/dates';
 import { monthCells } from '../../foundation/ui/Calendar';
 import type { CycleInput } from '../../health/cycle';
-import { dayMark, weekdayIndex } from './cycleCalendar';
+import { dayMark } from './cycleCalendar';
 
 /** The days of a month by mark, as the grid would draw them. */
 function marksOf(input: CycleInput, month: string) {

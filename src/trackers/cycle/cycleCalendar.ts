@@ -1,5 +1,5 @@
 // The month grid's marks: the stored cycle repeated in whole cycles of its length, both ways.
-import { addDays, diffDays, toUtcDays, type Date } from '../../foundation/dates';
+import { addDays, diffDays, type Date } from '../../foundation/dates';
 import type { DayMark } from '../../foundation/ui/Calendar';
 import { isCycleLength } from '../../core/roleData';
 import { fertileWindow, ovulationDate, type CycleInput } from '../../health/cycle';
@@ -21,10 +21,4 @@ export function dayMark(input: CycleInput, day: Date): DayMark | undefined {
   if (day === ovulationDate(projected)) return 'selected';
   const fertile = fertileWindow(projected);
   return fertile.from <= day && day <= fertile.to ? 'range' : undefined;
-}
-
-/** Index into the Monday-first weekday names, taken on the UTC calendar. */
-export function weekdayIndex(day: Date): number {
-  // Day 0 of the day count, 1970-01-01, was a Thursday (3 counting from Monday).
-  return (((toUtcDays(day) + 3) % 7) + 7) % 7;
 }

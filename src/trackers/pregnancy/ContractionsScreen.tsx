@@ -1,7 +1,6 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
-import { gestationalAge } from '../../core/pregnancy';
-import { guardRoleData, pregnancyData } from '../../core/roleData';
+import { completedWeeksOf, guardRoleData } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
 import type { Contraction } from '../../core/store/types';
 import { countLastHour, durationSeconds, evaluateRule, intervals, ongoing } from '../../health/contractions';
@@ -78,6 +77,8 @@ export function ContractionsScreen({ onClose }: { onClose?: () => void }) {
   const [clock, setClock] = useState(() => Date.now());
   const running = ongoing(contractions);
   const isRunning = running !== null;
+  // The rows don't follow the clock: the ticker's redraws reuse them.
+  const rows = useMemo(() => historyRows(contractions), [contractions]);
 
   useEffect(() => {
     if (!isRunning) return undefined;
@@ -87,10 +88,8 @@ export function ContractionsScreen({ onClose }: { onClose?: () => void }) {
 
   if (guardRoleData(activeProfile?.data)?.role !== 'pregnant') return <EmptySubScreen onClose={onClose} />;
 
-  const lastPeriod = pregnancyData(activeProfile)?.lastPeriodDate;
-  const completedWeeks = lastPeriod ? gestationalAge(lastPeriod, today()).completedWeeks : undefined;
+  const completedWeeks = completedWeeksOf(activeProfile, today());
   const rule = evaluateRule(contractions, clock, completedWeeks === undefined ? {} : { completedWeeks });
-  const rows = historyRows(contractions);
   const Stop = glyphs.square;
   const Warning = glyphs.warning;
 

@@ -1,9 +1,8 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, View } from 'react-native';
-import { gestationalAge } from '../../core/pregnancy';
-import { guardRoleData, pregnancyData } from '../../core/roleData';
+import { completedWeeksOf, guardRoleData } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
-import type { Id, LabResult } from '../../core/store/types';
+import type { LabResult } from '../../core/store/types';
 import { analyteKeys } from '../../health/labs';
 import { medical } from '../../health/texts/medical';
 import { today } from '../../foundation/dates';
@@ -54,13 +53,11 @@ export function LabResultsScreen({ onClose }: { onClose?: () => void }) {
   const [analyte, setAnalyte] = useState('hemoglobin');
   const [text, setText] = useState('');
   const sorted = useMemo(() => sortResults(labs), [labs]);
-  const remove = useCallback((id: Id) => removeLabResult(id), [removeLabResult]);
 
   if (guardRoleData(activeProfile?.data)?.role !== 'pregnant') return <EmptySubScreen onClose={onClose} />;
 
   const texts = medical(locale);
-  const lastPeriod = pregnancyData(activeProfile)?.lastPeriodDate;
-  const completedWeeks = lastPeriod ? gestationalAge(lastPeriod, today()).completedWeeks : 0;
+  const completedWeeks = completedWeeksOf(activeProfile, today()) ?? 0;
   const value = parseLabValue(text);
   const l = t.screens.labs;
 
@@ -123,7 +120,7 @@ export function LabResultsScreen({ onClose }: { onClose?: () => void }) {
         keyExtractor={keyOf}
         renderItem={({ item }) => (
           <View style={{ paddingHorizontal: spacing.gutter }}>
-            <ResultRow item={item} completedWeeks={completedWeeks} onRemove={remove} />
+            <ResultRow item={item} completedWeeks={completedWeeks} onRemove={removeLabResult} />
           </View>
         )}
         ItemSeparatorComponent={Gap}

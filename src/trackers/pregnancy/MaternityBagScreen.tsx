@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { gestationalAge } from '../../core/pregnancy';
-import { guardRoleData, pregnancyData } from '../../core/roleData';
-import { useAppStore } from '../../core/store';
+import { completedWeeksOf, guardRoleData } from '../../core/roleData';
+import { markedSlugs, useAppStore } from '../../core/store';
 import { today } from '../../foundation/dates';
 import { useI18n, type Catalog } from '../../foundation/i18n';
 import { BackHeader, Card, EmptySubScreen, Screen, SectionHeader, Txt } from '../../foundation/ui';
@@ -55,12 +54,12 @@ export function MaternityBagScreen({ onClose }: { onClose?: () => void }) {
   if (guardRoleData(activeProfile?.data)?.role !== 'pregnant') return <EmptySubScreen onClose={onClose} />;
 
   const sections = maternityBag(locale);
-  const marks = new Set(milestones.map((m) => m.slug));
+  const marks = markedSlugs(milestones);
   const isPacked = (item: BagItem) => marks.has(bagSlug(item));
   const total = totalItems(sections);
   const packed = sections.reduce((n, s) => n + s.items.filter(isPacked).length, 0);
-  const lastPeriod = pregnancyData(activeProfile)?.lastPeriodDate;
-  const weeksLeft = lastPeriod ? MATERNITY_BAG_BY_WEEK - gestationalAge(lastPeriod, today()).completedWeeks : null;
+  const completedWeeks = completedWeeksOf(activeProfile, today());
+  const weeksLeft = completedWeeks === undefined ? null : MATERNITY_BAG_BY_WEEK - completedWeeks;
   const percent = packedPercent(packed, total);
 
   return (

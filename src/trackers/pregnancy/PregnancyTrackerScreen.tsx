@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { ProfileSwitcher } from '../../account/profiles/ProfileSwitcher';
 import { pregnancySummary } from '../../core/pregnancy';
 import { guardRoleData, pregnancyData } from '../../core/roleData';
-import { useAppStore } from '../../core/store';
+import { markedSlugs, useAppStore } from '../../core/store';
 import { antenatalSchedule, registeredOnFrom, type AntenatalWindow } from '../../health/antenatal';
 import { medical } from '../../health/texts/medical';
 import { today } from '../../foundation/dates';
@@ -50,18 +50,21 @@ function EntryCard({
 }) {
   const Chevron = glyphs.chevronRight;
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
-      <Card tone="soft" style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 }}>
-        <Icon size={20} color={colors.primary} strokeWidth={2} />
-        <View style={{ flex: 1, gap: 2 }}>
-          <Txt variant="captionStrong" style={{ fontSize: 14, lineHeight: 19 }}>
-            {title}
-          </Txt>
-          <Txt variant="note">{hint}</Txt>
-        </View>
-        <Chevron size={18} color={colors.inkMuted} strokeWidth={2} />
-      </Card>
-    </Pressable>
+    <Card
+      testID={testID}
+      onPress={onPress}
+      tone="soft"
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 }}
+    >
+      <Icon size={20} color={colors.primary} strokeWidth={2} />
+      <View style={{ flex: 1, gap: 2 }}>
+        <Txt variant="captionStrong" style={{ fontSize: 14, lineHeight: 19 }}>
+          {title}
+        </Txt>
+        <Txt variant="note">{hint}</Txt>
+      </View>
+      <Chevron size={18} color={colors.inkMuted} strokeWidth={2} />
+    </Card>
   );
 }
 
@@ -82,7 +85,7 @@ export function PregnancyTrackerScreen() {
   const plan = lastPeriod
     ? antenatalSchedule(lastPeriod, {
         on,
-        done: new Set(milestones.map((m) => m.slug)),
+        done: markedSlugs(milestones),
         registeredOn: registeredOnFrom(milestones),
       })
     : [];

@@ -6,7 +6,6 @@ import type {
   Contraction,
   Course,
   Fact,
-  FactCategory,
   Food,
   Id,
   LabResult,
@@ -18,13 +17,9 @@ import type {
   Post,
   PostStage,
   Product,
-  ProductCategory,
-  ProductTag,
-  Role,
   Task,
-  TaskSource,
 } from '../store/types';
-import { FOOD_REACTIONS } from '../store/types';
+import { FACT_CATEGORIES, FOOD_REACTIONS, PRODUCT_CATEGORIES, PRODUCT_TAGS, ROLES, TASK_SOURCES } from '../store/types';
 import { isObject, member, text, finite, list, oneOf, usableId, present, type JsonObject } from './json';
 
 export interface ProfileData {
@@ -39,12 +34,7 @@ export interface ProfileData {
 
 type RecordItem = JsonObject & { id: Id };
 
-const FACT_CATEGORIES: readonly FactCategory[] = ['health', 'nutrition', 'doctors', 'daily'];
-const TASK_SOURCES: readonly TaskSource[] = ['chat', 'system', 'user'];
-const PRODUCT_CATEGORIES: readonly ProductCategory[] = ['vitamins', 'clothing', 'orthopedic', 'care'];
-const PRODUCT_TAGS: readonly ProductTag[] = ['iron', 'folate', 'vitaminD', 'calcium', 'support', 'skin', 'sleep'];
 const POST_STAGE_KINDS: readonly PostStage['kind'][] = ['week', 'month', 'planning'];
-const ROLES: readonly Role[] = ['pregnant', 'mother', 'planning'];
 
 function recordItems(value: unknown): RecordItem[] {
   return list(value).filter((item): item is RecordItem => isObject(item) && usableId(member(item, 'id')));

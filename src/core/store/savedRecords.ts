@@ -31,19 +31,13 @@ import type {
   Product,
   Profile,
   QueuedOp,
-  Role,
   Task,
 } from './types';
-import { FOOD_REACTIONS } from './types';
+import { FACT_CATEGORIES, FOOD_REACTIONS, PRODUCT_CATEGORIES, PRODUCT_TAGS, ROLES, TASK_SOURCES } from './types';
 
 /** The record itself when it conforms, a rebuilt copy, or null to drop it. */
 export type SavedCheck<T> = (value: unknown) => T | null;
 
-const ROLES: readonly Role[] = ['pregnant', 'mother', 'planning'];
-const FACT_CATEGORIES = ['health', 'nutrition', 'doctors', 'daily'] as const;
-const TASK_SOURCES = ['chat', 'system', 'user'] as const;
-const PRODUCT_CATEGORIES = ['vitamins', 'clothing', 'orthopedic', 'care'] as const;
-const PRODUCT_TAGS = ['iron', 'folate', 'vitaminD', 'calcium', 'support', 'skin', 'sleep'] as const;
 const METHODS: readonly HttpMethod[] = ['POST', 'PATCH', 'PUT', 'DELETE'];
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';

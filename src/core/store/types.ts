@@ -5,6 +5,7 @@ export type Id = string;
 export type Time = string;
 export type Locale = 'ru' | 'kk';
 export type Role = 'pregnant' | 'mother' | 'planning';
+export const ROLES: readonly Role[] = ['pregnant', 'mother', 'planning'];
 
 export interface PregnantRoleData {
   role: 'pregnant';
@@ -60,6 +61,7 @@ export interface Message {
 }
 
 export type FactCategory = 'health' | 'nutrition' | 'doctors' | 'daily';
+export const FACT_CATEGORIES: readonly FactCategory[] = ['health', 'nutrition', 'doctors', 'daily'];
 
 export interface Fact {
   id: Id;
@@ -71,6 +73,7 @@ export interface Fact {
 }
 
 export type TaskSource = 'chat' | 'system' | 'user';
+export const TASK_SOURCES: readonly TaskSource[] = ['chat', 'system', 'user'];
 
 export interface Task {
   id: Id;
@@ -166,6 +169,16 @@ export interface Comment {
 
 export type ProductCategory = 'vitamins' | 'clothing' | 'orthopedic' | 'care';
 export type ProductTag = 'iron' | 'folate' | 'vitaminD' | 'calcium' | 'support' | 'skin' | 'sleep';
+export const PRODUCT_CATEGORIES: readonly ProductCategory[] = ['vitamins', 'clothing', 'orthopedic', 'care'];
+export const PRODUCT_TAGS: readonly ProductTag[] = [
+  'iron',
+  'folate',
+  'vitaminD',
+  'calcium',
+  'support',
+  'skin',
+  'sleep',
+];
 
 export interface Product {
   id: Id;
@@ -184,9 +197,7 @@ export interface CartEntry {
   quantity: number;
 }
 
-export type LessonBlock =
-  | { kind: 'text' | 'callout'; text: string }
-  | { kind: 'list'; items: string[] };
+export type LessonBlock = { kind: 'text' | 'callout'; text: string } | { kind: 'list'; items: string[] };
 
 export interface Lesson {
   slug: string;

@@ -3,10 +3,9 @@
 import { isValidDate, type Date } from '../../foundation/dates';
 import { pathSegment } from '../api/endpoints';
 import { emptyRoleData } from '../store/state';
-import type { Id, Profile, Role, RoleData, Sex, TryingFor } from '../store/types';
+import { ROLES, type Id, type Profile, type Role, type RoleData, type Sex, type TryingFor } from '../store/types';
 import { isObject, member, text, oneOf, present } from '../api/json';
 
-const ROLES: readonly Role[] = ['pregnant', 'mother', 'planning'];
 const SEXES: readonly Sex[] = ['girl', 'boy'];
 const TRYING_FOR: readonly TryingFor[] = ['lt3', 'm3to6', 'm6to12', 'gt12'];
 

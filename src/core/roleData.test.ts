@@ -20,6 +20,18 @@ describe('guardRoleData', () => {
   });
 
   it.each([
+    ['girl', 'girl'],
+    ['boy', 'boy'],
+    [undefined, undefined],
+    ['unknown', undefined],
+    [1, undefined],
+  ])("a child's sex stored as %p reads as %p, her birth date kept", (sex, read) => {
+    const data = childData(profile({ role: 'mother', childBirthDate: '2025-08-01', sex } as unknown as RoleData));
+    expect(data?.sex).toBe(read);
+    expect(data?.childBirthDate).toBe('2025-08-01');
+  });
+
+  it.each([
     [28, true],
     [0, false],
     [27.5, false],

@@ -4,8 +4,9 @@ import type { MotherRoleData, PlanningRoleData, PregnantRoleData, Profile, RoleD
 
 /**
  * Role data as the screens may compute with it. Stored data can predate the loader's checks or
- * come from a server: a key date that is not a valid date counts as absent, and a cycle length
- * that is not a whole number of at least 1 leaves the cycle without its date.
+ * come from a server: a key date that is not a valid date counts as absent, so does a child's sex
+ * other than girl or boy, and a cycle length that is not a whole number of at least 1 leaves the
+ * cycle without its date.
  */
 export function guardRoleData(data: RoleData | null | undefined): RoleData | null {
   if (!data || typeof data !== 'object') return null;
@@ -17,6 +18,7 @@ export function guardRoleData(data: RoleData | null | undefined): RoleData | nul
 }
 
 // Stored records are replaced, never changed in place: the identity says "unchanged".
+const SEXES: readonly unknown[] = ['girl', 'boy'];
 const guarded = new WeakMap<object, RoleData>();
 
 function guard(data: RoleData): RoleData {
@@ -25,10 +27,16 @@ function guard(data: RoleData): RoleData {
       return isValidDate(data.lastPeriodDate) || data.lastPeriodDate === undefined
         ? data
         : { ...data, lastPeriodDate: undefined };
-    case 'mother':
-      return isValidDate(data.childBirthDate) || data.childBirthDate === undefined
-        ? data
-        : { ...data, childBirthDate: undefined };
+    case 'mother': {
+      const birthOk = isValidDate(data.childBirthDate) || data.childBirthDate === undefined;
+      const sexOk = data.sex === undefined || SEXES.includes(data.sex);
+      if (birthOk && sexOk) return data;
+      return {
+        ...data,
+        ...(birthOk ? {} : { childBirthDate: undefined }),
+        ...(sexOk ? {} : { sex: undefined }),
+      };
+    }
     case 'planning': {
       const lengthOk = isCycleLength(data.cycleLengthDays);
       if (lengthOk && (isValidDate(data.lastPeriodDate) || data.lastPeriodDate === undefined)) return data;

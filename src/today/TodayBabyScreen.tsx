@@ -14,8 +14,6 @@ import { decimalComma, textOr } from './dayRules';
 
 const LEARNING_SHOWN = 2;
 
-const sexOf = (value: unknown): Sex | undefined => (value === 'girl' || value === 'boy' ? value : undefined);
-
 /** The two skills most children of this age are picking up now, lower-cased. */
 export function learningList(birthDate: Date, on: Date, locale: Locale): string {
   const titles = development(locale).milestones;
@@ -55,7 +53,7 @@ export function childStatus(
   locale: Locale,
 ): StatusCardProps {
   const { months, days } = monthsAndDays(birthDate, on);
-  const sex = sexOf(data.sex);
+  const { sex } = data;
   const learning = sex ? learningList(birthDate, on, locale) : '';
   const tiles = sex ? birthTiles(data, birthDate, sex, t) : [];
   return {
@@ -76,21 +74,27 @@ export function TodayBabyScreen() {
   const { activeProfile, milestones } = useAppStore();
   const dated = childData(activeProfile);
   const birthDate = dated?.childBirthDate;
-  const sex = sexOf(dated?.sex);
+  const sex = dated?.sex;
   const day = today();
   const insight = useMemo(
     () => (birthDate && sex ? topInsight(birthDate, sex, milestones, day) : null),
     [birthDate, sex, milestones, day],
   );
-  if (activeProfile?.data?.role !== 'mother') return null;
-  const data = guardRoleData(activeProfile.data) as MotherRoleData;
-  const childName = textOr(data.childName, textOr(activeProfile.name));
+  const guarded = guardRoleData(activeProfile?.data);
+  const data = guarded?.role === 'mother' ? guarded : null;
+  const childName = data ? textOr(data.childName, textOr(activeProfile?.name)) : '';
+  // Growth figures and the skills of the age are worked out when the child's data or the day change.
+  const status = useMemo(
+    () => (data && birthDate ? childStatus(data, birthDate, childName, day, t, locale) : null),
+    [data, birthDate, childName, day, t, locale],
+  );
+  if (!activeProfile || data === null) return null;
   return (
     <DayFrame
       role="mother"
       name={textOr(activeProfile.name, childName)}
       scheduleTitle={childName ? t.screens.today.dayOf(childName) : t.screens.today.schedule}
-      status={birthDate ? <StatusCard {...childStatus(data, birthDate, childName, day, t, locale)} /> : null}
+      status={status ? <StatusCard {...status} /> : null}
       insight={insight}
     />
   );

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { apiBaseUrl } from '../../core/api';
 import { useAppStore } from '../../core/store';
-import type { Locale, Profile, SyncStatus } from '../../core/store/types';
+import type { Locale, SyncStatus } from '../../core/store/types';
 import { useI18n, type Catalog } from '../../foundation/i18n';
 import { Card, FullScreenModal, IconBox, Screen, Txt } from '../../foundation/ui';
 import { initialOf } from '../../foundation/ui/GreetingBar';
@@ -19,6 +19,7 @@ import { accountGlyphs } from '../accountGlyphs';
 import { MemoryScreen } from '../memory/MemoryScreen';
 import { PartnerScreen } from '../partner/PartnerScreen';
 import { PrivacyScreen } from '../privacy/PrivacyScreen';
+import { profileName } from '../profiles/profileName';
 import { ProfileSwitcher } from '../profiles/ProfileSwitcher';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { chosenState } from '../../foundation/ui/a11y';
@@ -52,10 +53,6 @@ const PILLS: ReadonlyArray<{ code: Locale; label: string }> = [
   { code: 'ru', label: 'Рус' },
   { code: 'kk', label: 'Қаз' },
 ];
-
-export function profileName(t: Catalog, profile: Profile): string {
-  return profile.name ?? t.roles[profile.role].title;
-}
 
 /** The first rule that applies: no backend, a run, the last outcome, a waiting queue, never. */
 export function syncLine(
@@ -114,11 +111,11 @@ export function MoreScreen() {
       ['tasks', accountGlyphs.tasks, t.screens.more.tasks, String(tasks.length)],
       ['growth', accountGlyphs.growth, t.screens.more.growth, countHint(courseCount, t.screens.courses.coursesCount)],
       ['memory', glyphs.brain, t.screens.more.memory, String(facts.length)],
-      ['community', accountGlyphs.community, t.screens.more.community, countHint(unreadReplies)],
+      ['community', glyphs.users, t.screens.more.community, countHint(unreadReplies)],
       ['settings', accountGlyphs.settings, t.screens.more.settings, t.screens.more.settingsHint],
-      ['shop', accountGlyphs.shop, t.screens.shop.title, countHint(cartCount(cart), t.screens.shop.inCart)],
+      ['shop', glyphs.shoppingBag, t.screens.shop.title, countHint(cartCount(cart), t.screens.shop.inCart)],
       ['privacy', glyphs.shieldCheck, t.screens.more.privacy, undefined],
-      ['labs', accountGlyphs.document, t.screens.more.labs, countHint(labs.length)],
+      ['labs', glyphs.fileText, t.screens.more.labs, countHint(labs.length)],
       ['partner', accountGlyphs.personPlus, t.screens.more.partner, undefined],
     ] as const
   ).map(([id, icon, label, hint]) => ({ id, icon, label, hint, onPress: () => setOpen(id) }));

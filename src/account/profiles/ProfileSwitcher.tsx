@@ -13,6 +13,7 @@ import { accountGlyphs } from '../accountGlyphs';
 import { BabyDetailsScreen } from '../onboarding/BabyDetailsScreen';
 import { CycleDetailsScreen } from '../onboarding/CycleDetailsScreen';
 import { PregnancyDateScreen } from '../onboarding/PregnancyDateScreen';
+import { profileName } from './profileName';
 import { UltrasoundTermScreen } from '../onboarding/UltrasoundTermScreen';
 
 const REACH = 12;
@@ -155,7 +156,7 @@ function ProfileCard({ profile, active, onPress }: { profile: Profile; active: b
         <Glyph size={20} color={active ? colors.white : colors.inkSecondary} strokeWidth={2} />
       </IconBox>
       <View style={styles.grow}>
-        <Txt variant="bodyStrong">{profile.name ?? t.roles[profile.role].title}</Txt>
+        <Txt variant="bodyStrong">{profileName(t, profile)}</Txt>
         <Txt variant="caption">{t.tabs[profile.role]}</Txt>
       </View>
       {active ? (

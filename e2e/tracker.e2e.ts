@@ -140,7 +140,7 @@ describe('the Tracker tab of a pregnancy', () => {
       await text(page, '28 ішінен жиналды').waitFor();
       await text(page, '3').waitFor();
       await text(page.getByTestId('bag-documents'), '2/5').waitFor();
-      for (const item of ['Жеке куәлік', 'Айырбас картасы', 'Телефон зарядтағышы']) {
+      for (const item of ['Жеке куәлік', 'Алмасу картасы', 'Телефон зарядтағышы']) {
         expect(await page.getByRole('checkbox', { name: new RegExp(item) }).getAttribute('aria-checked')).toBe('true');
       }
       expect(await page.getByRole('checkbox', { name: /Сүлгі/ }).getAttribute('aria-checked')).toBe('false');

@@ -76,6 +76,16 @@ describe.each([
   });
 });
 
+// Each sign alone sends her to the hospital: the Kazakh list must not join two into one.
+it('lists a severe headache and spots before the eyes as separate signs in both languages', () => {
+  const callout = (courses: readonly Course[]) => {
+    const block = courses[0].lessons.find((l) => l.slug === 'when-to-go')?.blocks.at(-1);
+    return block?.kind === 'callout' ? block.text : '';
+  };
+  expect(callout(coursesRu)).toMatch(/сильная головная боль или мушки перед глазами/);
+  expect(callout(coursesKk)).toMatch(/бас қатты ауырса немесе көз алдында шыбын ұшса/);
+});
+
 it('titles the Russian course "Роды без страха"', () => {
   expect(coursesRu[0].title).toBe('Роды без страха');
 });

@@ -158,6 +158,20 @@ it('titles week 20 "Экватор" in Russian', () => {
   expect(pregnancyRu[20].headline).toBe('Экватор');
 });
 
+// A text week is the week in progress: its entry shows the week before the window opens.
+it.each(tables)('announces the landmarks of weeks 11, 19, 30 and 36 as coming, not open, in %s', (locale, table) => {
+  const soon = locale === 'ru' ? /^Скоро / : / жақында$/;
+  expect([11, 19, 30, 36].filter((week) => !soon.test(table[week].headline))).toEqual([]);
+});
+
+// Near term the kind of movement changes, never how often; fewer movements is a warning sign.
+it.each<[string, Table, RegExp]>([
+  ['ru', pregnancyRu, /так же часто/],
+  ['kk', pregnancyKk, /әдеттегідей жиі/],
+])('says in week 36 that the baby moves as often as usual, in %s', (_, table, asOften) => {
+  expect(table[36].baby).toMatch(asOften);
+});
+
 describe('the two tables', () => {
   const FIELDS: Field[] = ['headline', 'baby', 'mother', 'tips', 'watchFor', 'milestone'];
 

@@ -8,12 +8,16 @@ export const maternityBagKk: readonly BagSection[] = [
       { slug: 'id', title: 'Жеке куәлік' },
       {
         slug: 'exchange-card',
-        title: 'Айырбас картасы',
-        note: 'Әйелдер консультациясы береді — өзіңізбен алып жүріңіз',
+        title: 'Алмасу картасы',
+        note: 'Емхана (әйелдер консультациясы) береді — өзіңізбен алып жүріңіз',
       },
       { slug: 'contract', title: 'Перзентханамен келісімшарт', note: 'Егер жасасқан болсаңыз' },
       { slug: 'referral', title: 'Ауруханаға жатқызу жолдамасы' },
-      { slug: 'partner-tests', title: 'Серіктестің талдаулары', note: 'Серіктесіңіз босануға бірге қатысатын болса' },
+      {
+        slug: 'partner-tests',
+        title: 'Бірге болатын жақыныңыздың талдаулары',
+        note: 'Жұбайыңыз не жақыныңыз босануға бірге қатысатын болса',
+      },
     ],
   },
   {
@@ -41,7 +45,7 @@ export const maternityBagKk: readonly BagSection[] = [
     slug: 'baby',
     title: 'Бөбек үшін',
     items: [
-      { slug: 'diapers', title: 'Жаялықтар', note: 'Жаңа туған нәрестеге арналған, бір қаптама' },
+      { slug: 'diapers', title: 'Бір реттік жаялық (памперс)', note: 'Жаңа туған нәрестеге арналған, бір қаптама' },
       { slug: 'wipes', title: 'Дымқыл майлықтар' },
       { slug: 'bodysuits', title: 'Боди немесе жейдешелер', note: '3–4 дана' },
       { slug: 'pants', title: 'Шалбаршалар', note: '3–4 дана' },

@@ -6,7 +6,11 @@ export const maternityBagRu: readonly BagSection[] = [
     title: 'Документы',
     items: [
       { slug: 'id', title: 'Удостоверение личности' },
-      { slug: 'exchange-card', title: 'Обменная карта', note: 'Её выдают в женской консультации — носите с собой' },
+      {
+        slug: 'exchange-card',
+        title: 'Обменная карта',
+        note: 'Её выдают в поликлинике (женской консультации) — носите с собой',
+      },
       { slug: 'contract', title: 'Договор с роддомом', note: 'Если заключали' },
       { slug: 'referral', title: 'Направление на госпитализацию' },
       { slug: 'partner-tests', title: 'Анализы партнёра', note: 'Если партнёр будет с вами на родах' },

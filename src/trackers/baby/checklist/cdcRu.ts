@@ -125,7 +125,7 @@ export const cdcRu: Readonly<Record<string, string>> = {
   'points-to-at-least-two-body-parts-when-you-ask-him-to-show-you':
     'Показывает хотя бы две части тела, когда вы просите его показать',
   'uses-more-gestures-than-just-waving-and-pointing-like-blowing-a-kiss-o':
-    'Пользуется не только жестами «пока» и указанием пальцем, например посылает воздушный поцелуй или кивает «да»',
+    'Кроме «пока» и указательного жеста, использует и другие жесты, например посылает воздушный поцелуй или кивает «да»',
   'holds-something-in-one-hand-while-using-the-other-hand-for-example-hol':
     'Держит что-то одной рукой, а другой действует, например держит коробочку и снимает с неё крышку',
   'tries-to-use-switches-knobs-or-buttons-on-a-toy':
@@ -167,7 +167,7 @@ export const cdcRu: Readonly<Record<string, string>> = {
     'Избегает опасности, например не прыгает с высоты на детской площадке',
   'likes-to-be-a-helper': 'Любит быть «помощником»',
   'changes-behavior-based-on-where-she-is-place-of-worship-library-playgr':
-    'Ведёт себя по-разному в зависимости от места (в храме, библиотеке, на детской площадке)',
+    'Ведёт себя по-разному в зависимости от места (в мечети или храме, библиотеке, на детской площадке)',
   'says-sentences-with-four-or-more-words': 'Говорит предложениями из четырёх слов и больше',
   'says-some-words-from-a-song-story-or-nursery-rhyme':
     'Повторяет несколько слов из песенки, сказки или детского стишка',

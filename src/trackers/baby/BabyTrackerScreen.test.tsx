@@ -43,6 +43,13 @@ const rowText = (row: ReturnType<typeof rows>[number]) =>
     .join(' | ');
 
 describe('BabyTrackerScreen', () => {
+  it('takes a child name and a profile name of spaces only as no name', async () => {
+    await draw(stateWith([{ ...mother({ ...GIRL, childName: '  ' }), name: ' ' }]));
+    // The header and the child card.
+    expect(screen.getAllByText('У меня уже есть малыш')).toHaveLength(2);
+    expect(screen.getByTestId('profile-initial')).toHaveTextContent('У');
+  });
+
   it('shows a seven-month-old girl: age, growth at birth, vaccines with their states, learning now', async () => {
     await draw(stateWith([mother(GIRL)], FIRST_TWO.map(mark)));
     expect(screen.getByText('Малыш')).toBeOnTheScreen();

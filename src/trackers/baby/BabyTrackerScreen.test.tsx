@@ -89,17 +89,23 @@ describe('BabyTrackerScreen', () => {
   });
 
   it.each([
-    ['a birth weight of −1', { birthWeightGrams: -1 }, 'weight'],
-    ['a birth weight of 0', { birthWeightGrams: 0 }, 'weight'],
-    ['no birth length', { birthHeightCm: undefined }, 'length'],
-    ['a birth length that is text', { birthHeightCm: '50' }, 'length'],
-  ])('%s shows a dash and the no-range note, never a throw', async (_, change, metric) => {
-    await draw(stateWith([mother({ ...GIRL, ...change })]));
-    const tile = screen.getByTestId(`growth-${metric}`);
-    expect(within(tile).getByText('—')).toBeOnTheScreen();
-    expect(within(tile).getByText(/нет проверенной нормы/)).toBeOnTheScreen();
-    expect(screen.getAllByText(/перцентиль$/)).toHaveLength(1);
-  });
+    ['a birth weight of −1', { birthWeightGrams: -1 }, 'weight', 'ru'],
+    ['a birth weight of 0', { birthWeightGrams: 0 }, 'weight', 'ru'],
+    ['no birth length', { birthHeightCm: undefined }, 'length', 'ru'],
+    ['a birth length that is text', { birthHeightCm: '50' }, 'length', 'ru'],
+    ['no birth weight, in Kazakh', { birthWeightGrams: undefined }, 'weight', 'kk'],
+  ] as const)(
+    '%s shows a dash and the note that it was not given at birth, never a throw',
+    async (_, change, metric, locale) => {
+      await draw(stateWith([mother({ ...GIRL, ...change })], [], locale));
+      const tile = screen.getByTestId(`growth-${metric}`);
+      expect(within(tile).getByText('—')).toBeOnTheScreen();
+      const note = { ru: 'Значение при рождении не указано', kk: 'Туған кездегі мәні көрсетілмеген' }[locale];
+      expect(within(tile).getByText(note)).toBeOnTheScreen();
+      expect(screen.queryByText(/триместр/)).toBeNull();
+      expect(screen.getAllByText(/перцентиль$/)).toHaveLength(1);
+    },
+  );
 
   it('judges at birth: the percentiles do not move as the child grows', async () => {
     await draw(stateWith([mother(GIRL)]));

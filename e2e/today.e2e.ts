@@ -75,8 +75,7 @@ async function cutTexts(texts: Locator): Promise<string[]> {
 /** The glyph disc's fill and the glyph's colour in the schedule row of a title. */
 async function toneOf(page: Page, title: string) {
   const row = page.getByRole('button', { name: new RegExp(title) });
-  const disc = row.locator('> div').first();
-  return colorOf(disc, 'backgroundColor');
+  return colorOf(row.getByTestId('schedule-disc'), 'backgroundColor');
 }
 
 describe('the Today tab in the browser', () => {
@@ -131,6 +130,10 @@ describe('the Today tab in the browser', () => {
         const checked = (title: string) =>
           page.getByRole('button', { name: new RegExp(title) }).getAttribute('aria-checked');
         expect([await checked('Фолиевая кислота'), await checked('Выпить стакан воды')]).toEqual(['true', 'false']);
+        // The time column belongs to the row: a tap on the time ticks it too.
+        await text(page, '09:30').click();
+        await text(page, '2 из 3 готово').waitFor();
+        expect(await checked('Выпить стакан воды')).toBe('true');
         await app.screenshot('today-pregnant-tasks-ru');
 
         await savedState(app, (s) => (s.tasks as Array<{ done: boolean }>).some((t) => t.done));
@@ -140,7 +143,7 @@ describe('the Today tab in the browser', () => {
           '2 триместр',
           '21 апта',
           '140 күн қалды',
-          '3 ішінен 1 дайын',
+          '3 ішінен 2 дайын',
           'Күн кестесі',
         ]) {
           await text(page, shown).waitFor();

@@ -106,6 +106,25 @@ describe('the baby tracker', () => {
       },
     );
   });
+
+  it.each([
+    ['ru', 'Малыш', 'Значение при рождении не указано'],
+    ['kk', 'Бөбек', 'Туған кездегі мәні көрсетілмеген'],
+  ] as const)('in %s, a birth weight not given shows a dash and says so', async (locale, tabLabel, note) => {
+    const { birthWeightGrams: _, ...data } = GIRL.data;
+    await withSession(
+      () => openSeeded({ profile: { ...GIRL, data }, locale }),
+      async (app) => {
+        const { page } = app;
+        await tab(page, tabLabel);
+        const tile = page.getByTestId('growth-weight').filter({ visible: true });
+        await tile.getByText('—', { exact: true }).waitFor();
+        await tile.getByText(note, { exact: true }).waitFor();
+        expect(await text(page, /триместр/).count()).toBe(0);
+        await app.screenshot(`baby-tracker-no-weight-${locale}`);
+      },
+    );
+  });
 });
 
 describe('the feeding guide and the food diary', () => {

@@ -10,7 +10,8 @@ import { insightsFor } from '../health/insights';
 import { learningNow, milestonesFor } from '../health/milestones';
 import { development } from '../health/texts/development';
 import { DayFrame } from './DayFrame';
-import { decimalComma, textOr } from './dayRules';
+import { decimalComma } from './dayRules';
+import { shownName } from '../foundation/names';
 
 const LEARNING_SHOWN = 2;
 
@@ -82,7 +83,7 @@ export function TodayBabyScreen() {
   );
   const guarded = guardRoleData(activeProfile?.data);
   const data = guarded?.role === 'mother' ? guarded : null;
-  const childName = data ? textOr(data.childName, textOr(activeProfile?.name)) : '';
+  const childName = data ? (shownName(data.childName) ?? shownName(activeProfile?.name) ?? '') : '';
   // Growth figures and the skills of the age are worked out when the child's data or the day change.
   const status = useMemo(
     () => (data && birthDate ? childStatus(data, birthDate, childName, day, t, locale) : null),
@@ -92,7 +93,7 @@ export function TodayBabyScreen() {
   return (
     <DayFrame
       role="mother"
-      name={textOr(activeProfile.name, childName)}
+      name={shownName(activeProfile.name) ?? childName}
       scheduleTitle={childName ? t.screens.today.dayOf(childName) : t.screens.today.schedule}
       status={status ? <StatusCard {...status} /> : null}
       insight={insight}

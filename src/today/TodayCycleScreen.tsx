@@ -10,7 +10,7 @@ import { StatusCard, type StatusCardProps } from '../foundation/ui/StatusCard';
 import { colors, radius, spacing } from '../foundation/ui/theme';
 import { cycleView, type CycleView } from '../health/cycle';
 import { DayFrame } from './DayFrame';
-import { textOr } from './dayRules';
+import { shownName } from '../foundation/names';
 
 export function cycleStatus(view: CycleView, cycleLengthDays: number, t: Catalog): StatusCardProps {
   const c = t.screens.cycle;
@@ -65,7 +65,7 @@ export function TodayCycleScreen() {
   return (
     <DayFrame
       role="planning"
-      name={textOr(activeProfile.name)}
+      name={shownName(activeProfile.name) ?? ''}
       scheduleTitle={t.common.today}
       status={data ? <CycleStatus data={data} on={today()} /> : null}
     />

@@ -9,8 +9,9 @@ import { StatusCard, type StatusCardProps } from '../foundation/ui/StatusCard';
 import { registeredOnFrom } from '../health/antenatal';
 import { insightsFor } from '../health/insights';
 import { DayFrame } from './DayFrame';
-import { decimalComma, textOr } from './dayRules';
+import { decimalComma } from './dayRules';
 import { weekContent } from './week';
+import { shownName } from '../foundation/names';
 
 /** The pregnancy's status card on one day. */
 export function pregnancyStatus(summary: PregnancySummary, t: Catalog, locale: Locale): StatusCardProps {
@@ -68,7 +69,7 @@ export function TodayPregnantScreen() {
   return (
     <DayFrame
       role="pregnant"
-      name={textOr(activeProfile.name)}
+      name={shownName(activeProfile.name) ?? ''}
       scheduleTitle={t.screens.today.schedule}
       status={status}
       insight={insight}

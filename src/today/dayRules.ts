@@ -1,6 +1,7 @@
 // What the day screens decide from plain values: the greeting by hour and a task's glyph by title.
 import { text } from '../core/api/json';
 import type { Role } from '../core/store/types';
+import { roundedDecimal, withComma } from '../foundation/numbers';
 import type { ScheduleTone } from '../foundation/ui/ScheduleRow';
 import type { glyphs } from '../foundation/ui/icons';
 
@@ -65,8 +66,8 @@ export function scheduleLook(role: Role, title: string): ScheduleLook {
 export const clockOf = (scheduledAt: string | undefined): string | undefined =>
   scheduledAt === undefined ? undefined : scheduledAt.slice(11, 16);
 
-/** One decimal with a comma: the fixed-point form of the double, an exact tie going up. */
-export const decimalComma = (value: number): string => value.toFixed(1).replace('.', ',');
+/** One decimal with a comma, a half going up on the value as written: 3050 g is 3,1 kg. */
+export const decimalComma = (value: number): string => withComma(roundedDecimal(value, 1));
 
 /** A stored name as shown: a value that is not a non-empty text gives the fallback. */
 export const textOr = (value: unknown, fallback = ''): string => text(value) ?? fallback;

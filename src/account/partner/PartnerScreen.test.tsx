@@ -116,6 +116,13 @@ describe('the partner list and its loads', () => {
   });
 });
 
+it('names a partner whose label is spaces only as a partner without one', async () => {
+  const { backend } = await openScreen();
+  await backend.open('GET').answer(partner(['term'], { label: '   ' }));
+  // The screen's title and the card's name.
+  expect(screen.getAllByText('Партнёрский доступ')).toHaveLength(2);
+});
+
 describe('inviting', () => {
   it('sends the trimmed label, shows the link once, copies it, and an empty label sends none', async () => {
     const { backend } = await openScreen();

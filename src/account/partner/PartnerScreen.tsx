@@ -12,6 +12,7 @@ import { colors, radius, spacing, type } from '../../foundation/ui/theme';
 import { accountGlyphs } from '../accountGlyphs';
 import { createPartnerLoads } from './partnerLoads';
 import { isPrivateScope, openedPrivateCount, partnerState, SCOPE_ORDER, toggleScope } from './scopes';
+import { shownName } from '../../foundation/names';
 
 const isFailure = (result: unknown): result is PartnerFailure => result === 'offline' || result === 'failed';
 
@@ -46,7 +47,7 @@ export function PartnerCard({
   return (
     <Card style={styles.card}>
       <View style={styles.gapXs}>
-        <Txt variant="captionStrong">{partner.label ?? texts.title}</Txt>
+        <Txt variant="captionStrong">{shownName(partner.label) ?? texts.title}</Txt>
         <Txt variant="note">{`${texts.state[state]}${seen}`}</Txt>
       </View>
       <SectionHeader title={texts.sees} />

@@ -55,6 +55,11 @@ describe('the profile list', () => {
     await press(screen.getAllByText('Я жду ребёнка')[1]!);
     expect(store.getState().account.activeProfileId).toBe('pb');
   });
+
+  it('shows the role title for a name of spaces only', async () => {
+    await open(stateWith([{ ...pregnant, name: '   ' }]));
+    expect(screen.getByText('Я жду ребёнка')).toBeOnTheScreen();
+  });
 });
 
 describe('adding a profile', () => {

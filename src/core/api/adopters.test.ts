@@ -86,6 +86,15 @@ describe('adoptTasks', () => {
     expect(task).toMatchObject(expected);
     expect(task).not.toHaveProperty('detail');
   });
+
+  it.each([[{ done: false }], [{ done: 'true' }], [{}]])(
+    'a task that is not done (%p) keeps no completion time',
+    (fields) => {
+      const [task] = adoptTasks([{ id: 't5', title: 'Витамины', completedAt: T, ...fields }], 'p1');
+      expect(task.done).toBe(false);
+      expect(task).not.toHaveProperty('completedAt');
+    },
+  );
 });
 
 describe('adoptMessages', () => {

@@ -92,20 +92,22 @@ export function adoptFacts(items: unknown, profileId: Id, sourceMessageId?: Id):
 export function adoptTasks(items: unknown, profileId: Id, sourceMessageId?: Id): Task[] {
   const now = nowText();
   const fallback = text(sourceMessageId);
-  return recordItems(items).map((item) =>
-    present<Task>({
+  return recordItems(items).map((item) => {
+    const done = member(item, 'done') === true;
+    return present<Task>({
       id: item.id,
       profileId,
       title: text(member(item, 'title')) ?? '',
       detail: text(member(item, 'detail')),
       scheduledAt: text(member(item, 'scheduledAt')),
-      done: member(item, 'done') === true,
-      completedAt: text(member(item, 'completedAt')),
+      done,
+      // Only a done task has a completion: the streak and the day's count read it as done.
+      completedAt: done ? text(member(item, 'completedAt')) : undefined,
       source: oneOf(TASK_SOURCES, member(item, 'source')) ?? 'chat',
       sourceMessageId: text(member(item, 'sourceMessageId')) ?? fallback,
       createdAt: text(member(item, 'createdAt')) ?? now,
-    }),
-  );
+    });
+  });
 }
 
 export function adoptMessages(items: unknown, profileId: Id): Message[] {

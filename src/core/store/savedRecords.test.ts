@@ -125,6 +125,12 @@ it.each<[string, SavedCheck<unknown>, unknown, unknown]>([
     { ...own, title: 't', detail: 3, done: 'yes', source: 'robot', createdAt: at },
     { ...own, title: 't', done: false, source: 'chat', createdAt: at },
   ],
+  [
+    'a task that is not done loses its completion time',
+    savedTask,
+    { ...own, title: 't', done: false, completedAt: at, source: 'user', createdAt: at },
+    { ...own, title: 't', done: false, source: 'user', createdAt: at },
+  ],
   ['a record without its profile is dropped', savedFact, { id: 'f', text: 't', createdAt: at }, null],
   [
     'a message without a time gets one',
@@ -146,6 +152,7 @@ it.each<[string, SavedCheck<unknown>, unknown, unknown]>([
   ],
   ['a post with a bad count is rebuilt', savedPost, { ...post, likeCount: 'many' }, { ...post, likeCount: 0 }],
   ['a cart entry of no whole quantity is dropped', savedCartEntry, { productId: 'pr', quantity: 1.5 }, null],
+  ['a cart entry of quantity 0 is dropped', savedCartEntry, { productId: 'pr', quantity: 0 }, null],
   [
     'a write to no API path is dropped',
     savedQueuedOp,

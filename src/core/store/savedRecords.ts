@@ -78,7 +78,7 @@ export const savedTask = perProfile<Task>(
     optText(r.detail) &&
     optText(r.scheduledAt) &&
     typeof r.done === 'boolean' &&
-    optText(r.completedAt) &&
+    (r.done ? optText(r.completedAt) : r.completedAt === undefined) &&
     isIn(TASK_SOURCES, r.source) &&
     optText(r.sourceMessageId) &&
     isText(r.createdAt),

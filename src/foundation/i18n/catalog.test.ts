@@ -24,7 +24,7 @@ const GROUPS: [string, number, number][] = [
   ['roles', 6, 0],
   ['onboarding', 49, 5],
   ['a11y', 22, 0],
-  ['screens', 344, 71],
+  ['screens', 345, 71],
   ['units', 5, 0],
   ['weekdaysShort', 1, 0],
   ['months', 1, 0],
@@ -44,7 +44,7 @@ const SCREENS: [string, number, number][] = [
   ['feeding', 22, 3],
   ['bag', 6, 4],
   ['sync', 9, 2],
-  ['tracker', 11, 2],
+  ['tracker', 12, 2],
   ['more', 13, 1],
   ['community', 32, 6],
   ['courses', 11, 6],
@@ -93,8 +93,8 @@ describe('structure', () => {
     expect(shape(kk)).toEqual(shape(ru));
   });
 
-  it.each(catalogs)('%s holds 454 leaves, 77 of them functions', (_, catalog) => {
-    expect(count(catalog)).toEqual([454, 77]);
+  it.each(catalogs)('%s holds 455 leaves, 77 of them functions', (_, catalog) => {
+    expect(count(catalog)).toEqual([455, 77]);
   });
 
   it.each(catalogs)('%s lists the groups in order', (_, catalog) => {

@@ -27,11 +27,14 @@ describe('GreetingBar', () => {
     expect(onBell).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the greeting alone without a name, and an avatar without handler does nothing', async () => {
-    await renderKit(<GreetingBar greeting="Қайырлы таң" name="" />, 'kk');
-    expect(screen.getAllByText(/./)).toHaveLength(1);
-    expect(screen.queryByTestId('bell-unread')).toBeNull();
-    expect(screen.getByTestId('avatar')).toBeOnTheScreen();
-    expect(() => fireEvent.press(screen.getByTestId('avatar'))).not.toThrow();
-  });
+  it.each(['', '   '])(
+    'shows the greeting alone with the name %p, and an avatar without handler does nothing',
+    async (name) => {
+      await renderKit(<GreetingBar greeting="Қайырлы таң" name={name} />, 'kk');
+      expect(screen.getAllByText(/./)).toHaveLength(1);
+      expect(screen.queryByTestId('bell-unread')).toBeNull();
+      expect(screen.getByTestId('avatar')).toBeOnTheScreen();
+      expect(() => fireEvent.press(screen.getByTestId('avatar'))).not.toThrow();
+    },
+  );
 });

@@ -27,8 +27,10 @@ const circle: ViewStyle = {
   justifyContent: 'center',
 };
 
-export function GreetingBar({ greeting, name, hasUnread = false, onBell, onAvatar }: GreetingBarProps) {
+export function GreetingBar({ greeting, name: given, hasUnread = false, onBell, onAvatar }: GreetingBarProps) {
   const t = useT();
+  // A name of spaces only is no name.
+  const name = given.trim() ? given : '';
   const initial = initialOf(name);
   const Bell = glyphs.bell;
   const Person = glyphs.person;

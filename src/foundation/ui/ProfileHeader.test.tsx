@@ -6,7 +6,9 @@ import { renderKit } from './renderKit';
 describe('ProfileHeader', () => {
   it.each([
     ['маша', 'М'],
+    ['  маша', 'М'],
     ['', '?'],
+    ['   ', '?'],
   ])('name %p shows %p in the circle', async (name, letter) => {
     const onPress = jest.fn();
     await renderKit(

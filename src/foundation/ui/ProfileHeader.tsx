@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, View, type GestureResponderEvent } from 'react-native';
+import { initialOf } from './GreetingBar';
 import { glyphs } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
@@ -13,8 +14,7 @@ export interface ProfileHeaderProps {
 }
 
 export function ProfileHeader({ title, name, subtitle, actionLabel, onPress }: ProfileHeaderProps) {
-  const first = Array.from(name)[0];
-  const letter = first ? first.toUpperCase() : '?';
+  const letter = initialOf(name) || '?';
   const Chevrons = glyphs.chevronsUpDown;
   return (
     <View style={{ alignSelf: 'stretch', gap: 12 }}>

@@ -39,19 +39,22 @@ export function ScheduleRow({
   const Circle = glyphs.circle;
   const Check = glyphs.check;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 12 }}>
+    // The time column is part of the pressable: a tap on the time toggles the row too.
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ checked: done }}
+      // The browser sees no accessibilityState.
+      aria-checked={done}
+      onPress={onToggle}
+      style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 12 }}
+    >
       {/* Kept even when empty, so rows with and without a time line up. */}
       <View style={{ width: 40 }}>
         <Txt style={{ fontFamily: fonts.numeric, fontSize: 12, color: done ? colors.inkMuted : colors.inkSecondary }}>
           {time}
         </Txt>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ checked: done }}
-        // The browser sees no accessibilityState.
-        aria-checked={done}
-        onPress={onToggle}
+      <View
         style={{
           flex: 1,
           flexDirection: 'row',
@@ -64,6 +67,7 @@ export function ScheduleRow({
         }}
       >
         <View
+          testID="schedule-disc"
           style={{
             width: 30,
             height: 30,
@@ -108,7 +112,7 @@ export function ScheduleRow({
         ) : (
           <Circle size={20} color={colors.inkMuted} strokeWidth={1.8} />
         )}
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }

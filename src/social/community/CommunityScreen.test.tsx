@@ -122,4 +122,17 @@ describe('CommunityScreen', () => {
     expect(screen.getByText('Спасибо!')).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Ваш ответ…').props.value).toBe('');
   });
+
+  it('closes the thread of a post that leaves the feed, so that it comes back collapsed', async () => {
+    const { store } = await renderWithApp(<CommunityScreen onClose={jest.fn()} />, {
+      state: stateWith([post('a'), post('b')]),
+    });
+    await press(screen.getAllByRole('button', { name: 'Ответы: 0' })[0]);
+    expect(screen.getByPlaceholderText('Ваш ответ…')).toBeOnTheScreen();
+    const feed = store.getState().posts;
+    await act(async () => store.update((s) => ({ ...s, posts: feed.filter((p) => p.id !== 'a') })));
+    await act(async () => store.update((s) => ({ ...s, posts: feed })));
+    expect(screen.getByText('Пост a')).toBeOnTheScreen();
+    expect(screen.queryByPlaceholderText('Ваш ответ…')).toBeNull();
+  });
 });

@@ -454,6 +454,9 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => markCommunitySeen(), []);
 
+  // A thread whose post left the feed is closed: the post coming back comes back collapsed.
+  if (expandedId !== null && !posts.some((p) => p.id === expandedId)) setExpandedId(null);
+
   const onToggleComments = useCallback((id: string) => setExpandedId((current) => (current === id ? null : id)), []);
   // The replies of the one open thread; `comments` is read so that a new reply redraws it.
   const openComments = useMemo(

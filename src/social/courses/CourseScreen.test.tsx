@@ -111,6 +111,23 @@ describe('CourseScreen: a lesson', () => {
     expect(screen.getByRole('button', { name: 'Прочитано' })).toBeOnTheScreen();
   });
 
+  it('opens the pressed lesson where two lessons share a slug', async () => {
+    const [first, second] = BIRTH.lessons;
+    const twins: Course = {
+      ...BIRTH,
+      lessons: [
+        first,
+        { ...second, slug: first.slug, title: 'Второй урок', blocks: [{ kind: 'text', text: 'Текст второго' }] },
+      ],
+    };
+    await renderWithApp(<CourseScreen slug="birth-without-fear" />, {
+      state: courseState('pregnant', { courses: [twins] }),
+    });
+    await press(screen.getByText('Второй урок'));
+    expect(screen.getByText('Текст второго')).toBeOnTheScreen();
+    expect(screen.queryByText((first.blocks[0] as { text: string }).text)).toBeNull();
+  });
+
   it('reads in Kazakh with the same marks', async () => {
     await renderWithApp(<CourseScreen slug="birth-without-fear" />, {
       state: courseState('pregnant', { read: [1], locale: 'kk' }),

@@ -77,7 +77,7 @@ function CourseView({
   course: Course;
   marks: ReadonlySet<string>;
   onClose?: () => void;
-  onOpen: (lesson: Lesson) => void;
+  onOpen: (index: number) => void;
 }) {
   const { t } = useI18n();
   const c = t.screens.courses;
@@ -118,7 +118,7 @@ function CourseView({
                   ? 'next'
                   : 'unread'
             }
-            onPress={() => onOpen(lesson)}
+            onPress={() => onOpen(i)}
           />
         ))}
         {progress.next && progress.nextIndex ? (
@@ -127,7 +127,7 @@ function CourseView({
               label={c.continueLesson(progress.nextIndex)}
               fill={colors.primaryDeep}
               ink={colors.white}
-              onPress={() => onOpen(progress.next as Lesson)}
+              onPress={() => onOpen((progress.nextIndex as number) - 1)}
             />
           </View>
         ) : null}
@@ -136,19 +136,23 @@ function CourseView({
   );
 }
 
-/** One course and, in its place, an open lesson; the system back closes the whole reader. */
-export function CourseScreen({ slug, onClose }: { slug: string; onClose?: () => void }) {
+/**
+ * One course and, in its place, an open lesson; the system back closes the whole reader.
+ * `index` is the pressed course's place in the list, which tells apart courses that share a slug.
+ */
+export function CourseScreen({ slug, index, onClose }: { slug: string; index?: number; onClose?: () => void }) {
   const { courses, milestones, toggleMilestone } = useAppStore();
   const { locale } = useI18n();
-  const [open, setOpen] = useState<Lesson | null>(null);
+  // The open lesson by its position: lessons of one course may share a slug.
+  const [open, setOpen] = useState<number | null>(null);
   const marks = markedSlugs(milestones);
-  const course = findCourse(courses, locale, slug);
+  const course = findCourse(courses, locale, slug, index);
 
   // A sync may replace the list while the reader is open: keep the way back.
   if (!course) return <EmptySubScreen onClose={onClose} />;
 
-  // The open lesson is looked up again, so a replaced course never shows a stale lesson.
-  const lesson = open ? course.lessons.find((l) => l.slug === open.slug) : undefined;
+  // Read from the course on each draw, so a replaced course never shows a stale lesson.
+  const lesson = open === null ? undefined : course.lessons[open];
   return (
     <Screen>
       {lesson ? (

@@ -96,6 +96,16 @@ describe('LearnScreen', () => {
     expect(screen.getByText('Продолжить урок 2')).toBeOnTheScreen();
   });
 
+  it('opens the pressed course where a server course of another role shares its slug', async () => {
+    const mothers: Course = { ...motherCourse, slug: 'shared', title: 'Для мамы' };
+    const ours: Course = { ...BIRTH, slug: 'shared', title: 'Для беременной' };
+    await renderWithApp(<LearnScreen />, { state: courseState('pregnant', { courses: [mothers, ours] }) });
+    await press(screen.getByTestId('course-shared'));
+    expect(screen.getByText('Продолжить урок 1')).toBeOnTheScreen();
+    expect(screen.getAllByText('Для беременной')).toHaveLength(2);
+    expect(screen.queryByText('Для мамы')).toBeNull();
+  });
+
   it('draws only its back arrow without an active profile', async () => {
     const state = courseState('pregnant');
     await renderWithApp(<LearnScreen onClose={jest.fn()} />, {

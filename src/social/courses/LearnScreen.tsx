@@ -7,7 +7,7 @@ import { BackHeader, Card, EmptySubScreen, FullScreenModal, Screen, Txt } from '
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { DevelopmentScreen } from '../../trackers/baby/DevelopmentScreen';
-import { courseMinutes, courseProgress, coursesForRole } from './catalog';
+import { courseMinutes, courseProgress, indexedCoursesForRole } from './catalog';
 import { courseGlyphs } from './courseGlyphs';
 import { CourseScreen } from './CourseScreen';
 import { ProgressBar } from './ProgressBar';
@@ -52,13 +52,14 @@ function CourseCard({ course, marks, onPress }: { course: Course; marks: Readonl
 export function LearnScreen({ onClose }: { onClose?: () => void }) {
   const { activeProfile, milestones, courses } = useAppStore();
   const { t, locale } = useI18n();
-  const [openCourse, setOpenCourse] = useState<string | null>(null);
+  // The pressed course by its slug and its index in the source, since slugs may repeat.
+  const [openCourse, setOpenCourse] = useState<{ slug: string; index: number } | null>(null);
   const [developmentOpen, setDevelopmentOpen] = useState(false);
   const marks = markedSlugs(milestones);
 
   if (!activeProfile) return <EmptySubScreen onClose={onClose} />;
 
-  const shown = coursesForRole(courses, locale, activeProfile.role);
+  const shown = indexedCoursesForRole(courses, locale, activeProfile.role);
   const Checklist = courseGlyphs.checklist;
   const Chevron = glyphs.chevronRight;
   return (
@@ -87,18 +88,20 @@ export function LearnScreen({ onClose }: { onClose?: () => void }) {
             <Txt variant="note">{t.screens.courses.forRole}</Txt>
           </Card>
         ) : (
-          shown.map((course, i) => (
+          shown.map(({ course, index }) => (
             <CourseCard
-              key={`${i}-${course.slug}`}
+              key={`${index}-${course.slug}`}
               course={course}
               marks={marks}
-              onPress={() => setOpenCourse(course.slug)}
+              onPress={() => setOpenCourse({ slug: course.slug, index })}
             />
           ))
         )}
       </ScrollView>
       <FullScreenModal visible={openCourse !== null} onClose={() => setOpenCourse(null)}>
-        {openCourse !== null ? <CourseScreen slug={openCourse} onClose={() => setOpenCourse(null)} /> : null}
+        {openCourse !== null ? (
+          <CourseScreen slug={openCourse.slug} index={openCourse.index} onClose={() => setOpenCourse(null)} />
+        ) : null}
       </FullScreenModal>
       <FullScreenModal visible={developmentOpen} onClose={() => setDevelopmentOpen(false)}>
         <DevelopmentScreen onClose={() => setDevelopmentOpen(false)} />

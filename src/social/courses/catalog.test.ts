@@ -122,6 +122,15 @@ describe('findCourse', () => {
     expect(findCourse(server, 'ru', 'birth-without-fear')).toBeUndefined();
     expect(findCourse([], 'kk', 'birth-without-fear')).toBe(coursesKk[0]);
   });
+
+  it('takes the pressed course among courses of one slug, while its index still holds that slug', () => {
+    const server = [course('c', 'mother'), course('x', 'pregnant'), course('c', 'pregnant')];
+    expect(findCourse(server, 'ru', 'c', 2)).toBe(server[2]);
+    expect(findCourse(server, 'ru', 'c', 0)).toBe(server[0]);
+    // The list was replaced under the reader: the index now holds another course.
+    expect(findCourse(server, 'ru', 'c', 1)).toBe(server[0]);
+    expect(findCourse(server, 'ru', 'c', 7)).toBe(server[0]);
+  });
 });
 
 describe('lessonMark', () => {

@@ -22,16 +22,39 @@ export function bundledCourses(locale: Locale): readonly Course[] {
   return BUNDLED[locale];
 }
 
-/** The server's list, whenever it has a course, stands for the built-in one; then the role filter. */
-export function coursesForRole(serverCourses: readonly Course[], locale: Locale, role: Role): Course[] {
-  const source = serverCourses.length > 0 ? serverCourses : bundledCourses(locale);
-  return source.filter((course) => course.role === role);
+/** The server's list, whenever it has a course, stands for the built-in one. */
+export function courseSource(serverCourses: readonly Course[], locale: Locale): readonly Course[] {
+  return serverCourses.length > 0 ? serverCourses : bundledCourses(locale);
 }
 
-/** The reader's lookup: the same source rule, no role filter. */
-export function findCourse(serverCourses: readonly Course[], locale: Locale, slug: string): Course | undefined {
-  const source = serverCourses.length > 0 ? serverCourses : bundledCourses(locale);
-  return source.find((course) => course.slug === slug);
+/** The source's courses of one role, each with its index in the source. */
+export function indexedCoursesForRole(
+  serverCourses: readonly Course[],
+  locale: Locale,
+  role: Role,
+): { course: Course; index: number }[] {
+  return courseSource(serverCourses, locale).flatMap((course, index) =>
+    course.role === role ? [{ course, index }] : [],
+  );
+}
+
+export function coursesForRole(serverCourses: readonly Course[], locale: Locale, role: Role): Course[] {
+  return indexedCoursesForRole(serverCourses, locale, role).map(({ course }) => course);
+}
+
+/**
+ * The reader's lookup, with no role filter. Slugs may repeat in the server's list, so the course
+ * at `index` is taken while it still has the slug; otherwise the first course of the slug.
+ */
+export function findCourse(
+  serverCourses: readonly Course[],
+  locale: Locale,
+  slug: string,
+  index?: number,
+): Course | undefined {
+  const source = courseSource(serverCourses, locale);
+  const pressed = index === undefined ? undefined : source[index];
+  return pressed?.slug === slug ? pressed : source.find((course) => course.slug === slug);
 }
 
 export function lessonMark(courseSlug: string, lessonSlug: string): string {

@@ -82,6 +82,8 @@ describe('mother', () => {
     ['the profile name over the child name', { name: 'Алия' }, { childName: 'Другое' }, 'Алия'],
     ['the child name without a profile name', {}, { childName: 'Нұрлан' }, 'Нұрлан'],
     ['the empty text without either', {}, {}, ''],
+    ['the child name past a profile name of spaces', { name: '  ' }, { childName: 'Нұрлан' }, 'Нұрлан'],
+    ['the empty text for names of spaces only', { name: ' ' }, { childName: '   ' }, ''],
   ])('takes %s', (_, fields, data, caption) => {
     expect(snapshot(child('2025-06-01', fields, data))?.caption).toBe(caption);
   });

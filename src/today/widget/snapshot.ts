@@ -8,6 +8,7 @@ import type { Milestone, Profile, Role, Task } from '../../core/store/types';
 import { antenatalSchedule, registeredOnFrom } from '../../health/antenatal';
 import { cycleView } from '../../health/cycle';
 import { nextVisit, scheduleFor } from '../../health/vaccines';
+import { shownName } from '../../foundation/names';
 
 export type WidgetValueKind = 'week' | 'months' | 'cycleDay';
 export type WidgetCountdownKind = 'antenatal' | 'due' | 'vaccine' | 'ovulation';
@@ -48,9 +49,6 @@ export function widgetTasks(tasks: readonly Task[]): Task[] {
 // Role data may come from the server as it was sent: only real dates and whole positive
 // day counts reach the calendar arithmetic.
 const positiveWhole = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) > 0;
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
 function pregnantPart(lastPeriodDate: Date, day: Date, marks: readonly Milestone[]): RolePart {
   const age = gestationalAge(lastPeriodDate, day);
   const caption = fetalSize(age.completedWeeks)?.key ?? `trimester:${trimester(age.completedWeeks)}`;
@@ -78,7 +76,7 @@ function motherPart(profile: Profile, data: Fields, birthDate: Date, day: Date, 
     role: 'mother',
     value: String(monthsAndDays(birthDate, day).months),
     valueKind: 'months',
-    caption: nonEmptyText(profile.name) ?? nonEmptyText(data.childName) ?? '',
+    caption: shownName(profile.name) ?? shownName(data.childName) ?? '',
     countdown: next !== null && next.daysUntil > 0 ? { days: next.daysUntil, kind: 'vaccine' } : undefined,
   };
 }

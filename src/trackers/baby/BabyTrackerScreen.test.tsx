@@ -43,6 +43,13 @@ const rowText = (row: ReturnType<typeof rows>[number]) =>
     .join(' | ');
 
 describe('BabyTrackerScreen', () => {
+  it('takes a child name and a profile name of spaces only as no name', async () => {
+    await draw(stateWith([{ ...mother({ ...GIRL, childName: '  ' }), name: ' ' }]));
+    // The header and the child card.
+    expect(screen.getAllByText('У меня уже есть малыш')).toHaveLength(2);
+    expect(screen.getByTestId('profile-initial')).toHaveTextContent('У');
+  });
+
   it('shows a seven-month-old girl: age, growth at birth, vaccines with their states, learning now', async () => {
     await draw(stateWith([mother(GIRL)], FIRST_TWO.map(mark)));
     expect(screen.getByText('Малыш')).toBeOnTheScreen();
@@ -82,17 +89,23 @@ describe('BabyTrackerScreen', () => {
   });
 
   it.each([
-    ['a birth weight of −1', { birthWeightGrams: -1 }, 'weight'],
-    ['a birth weight of 0', { birthWeightGrams: 0 }, 'weight'],
-    ['no birth length', { birthHeightCm: undefined }, 'length'],
-    ['a birth length that is text', { birthHeightCm: '50' }, 'length'],
-  ])('%s shows a dash and the no-range note, never a throw', async (_, change, metric) => {
-    await draw(stateWith([mother({ ...GIRL, ...change })]));
-    const tile = screen.getByTestId(`growth-${metric}`);
-    expect(within(tile).getByText('—')).toBeOnTheScreen();
-    expect(within(tile).getByText(/нет проверенной нормы/)).toBeOnTheScreen();
-    expect(screen.getAllByText(/перцентиль$/)).toHaveLength(1);
-  });
+    ['a birth weight of −1', { birthWeightGrams: -1 }, 'weight', 'ru'],
+    ['a birth weight of 0', { birthWeightGrams: 0 }, 'weight', 'ru'],
+    ['no birth length', { birthHeightCm: undefined }, 'length', 'ru'],
+    ['a birth length that is text', { birthHeightCm: '50' }, 'length', 'ru'],
+    ['no birth weight, in Kazakh', { birthWeightGrams: undefined }, 'weight', 'kk'],
+  ] as const)(
+    '%s shows a dash and the note that it was not given at birth, never a throw',
+    async (_, change, metric, locale) => {
+      await draw(stateWith([mother({ ...GIRL, ...change })], [], locale));
+      const tile = screen.getByTestId(`growth-${metric}`);
+      expect(within(tile).getByText('—')).toBeOnTheScreen();
+      const note = { ru: 'Значение при рождении не указано', kk: 'Туған кездегі мәні көрсетілмеген' }[locale];
+      expect(within(tile).getByText(note)).toBeOnTheScreen();
+      expect(screen.queryByText(/триместр/)).toBeNull();
+      expect(screen.getAllByText(/перцентиль$/)).toHaveLength(1);
+    },
+  );
 
   it('judges at birth: the percentiles do not move as the child grows', async () => {
     await draw(stateWith([mother(GIRL)]));

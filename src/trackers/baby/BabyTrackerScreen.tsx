@@ -17,6 +17,7 @@ import { listedVisits } from './babyTracker';
 import { FeedingScreen } from './FeedingScreen';
 import { GrowthTile } from './GrowthTile';
 import { VaccineRow } from './VaccineRow';
+import { shownName } from '../../foundation/names';
 
 const LEARNING_NOW_SHOWN = 3;
 
@@ -34,7 +35,7 @@ export function BabyTrackerScreen() {
   const birthDate = childData(activeProfile)?.childBirthDate;
   const sex = data.sex || undefined;
   const age = birthDate ? monthsAndDays(birthDate, on) : null;
-  const childName = data.childName || activeProfile.name || '';
+  const childName = shownName(data.childName) ?? shownName(activeProfile.name) ?? '';
   const name = childName || t.roles.mother.title;
   const windows = birthDate ? scheduleFor(birthDate, { sex, on, done }) : [];
   const vaccines = progress(windows);

@@ -7,7 +7,6 @@ import { Card, Txt } from '../../foundation/ui';
 import type { Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, spacing } from '../../foundation/ui/theme';
 import { evaluate } from '../../health/growth';
-import { medical } from '../../health/texts/medical';
 import { measureText } from './babyTracker';
 
 export interface GrowthTileProps {
@@ -23,7 +22,7 @@ export interface GrowthTileProps {
 }
 
 export function GrowthTile({ metric, icon: Icon, label, value, unit, sex, birthDate, on }: GrowthTileProps) {
-  const { t, locale } = useI18n();
+  const { t } = useI18n();
   // The norms throw on anything but a positive number; stored data may hold anything.
   const judged = isMeasure(value) ? evaluate(metric, sex, birthDate, value, on) : null;
   return (
@@ -40,7 +39,7 @@ export function GrowthTile({ metric, icon: Icon, label, value, unit, sex, birthD
           {t.screens.today.percentile(Math.round(judged.percentile))}
         </Txt>
       ) : (
-        <Txt variant="note">{medical(locale).labs.noRangeNote}</Txt>
+        <Txt variant="note">{t.screens.tracker.noBirthValue}</Txt>
       )}
     </Card>
   );

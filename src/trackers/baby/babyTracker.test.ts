@@ -42,7 +42,10 @@ describe('listedVisits', () => {
 describe('measureText', () => {
   it.each([
     [3.45, '3,5'],
-    [3.15, '3,1'], // toFixed on the binary value, not half-up on the decimal
+    [3.15, '3,2'],
+    [3.05, '3,1'],
+    [3.55, '3,6'],
+    [1e21, '1000000000000000000000'],
     [3, '3'],
     [50, '50'],
     [49.5, '49,5'],

@@ -1,6 +1,7 @@
 // What the child's screens compute from role data, marks and foods, apart from the drawing.
 import type { Food } from '../../core/store/types';
 import { isValidDate, monthsAndDays, type Date } from '../../foundation/dates';
+import { plainDecimal, roundedDecimal, withComma } from '../../foundation/numbers';
 import type { VaccineWindow } from '../../health/vaccines';
 
 /** The list ends at school age; the later visits still count in the progress. */
@@ -10,9 +11,9 @@ export function listedVisits(windows: readonly VaccineWindow[]): VaccineWindow[]
   return windows.filter((w) => !(w.visit.age.unit === 'year' && w.visit.age.from > LISTED_UP_TO_YEARS));
 }
 
-/** A whole number as it is, any other to one decimal, with a decimal comma: 3,5. */
+/** A whole number in plain digits, any other to one decimal (a half going up) with a comma: 3,5. */
 export function measureText(value: number): string {
-  return Number.isInteger(value) ? String(value) : value.toFixed(1).replace('.', ',');
+  return Number.isInteger(value) ? plainDecimal(value) : withComma(roundedDecimal(value, 1));
 }
 
 /** Whole months plus the days after them as thirtieths: 5 months 15 days is 5.5. */

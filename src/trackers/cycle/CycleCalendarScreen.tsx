@@ -11,6 +11,7 @@ import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { cycleView, type CycleInput, type CyclePhase, type CycleView } from '../../health/cycle';
 import { dayMark } from './cycleCalendar';
 import { LegendDot } from './LegendDot';
+import { shownName } from '../../foundation/names';
 
 const PHASE_TONES: Record<CyclePhase, { fill: string; ink: string }> = {
   menstrual: { fill: colors.roseTint, ink: colors.roseDeep },
@@ -73,7 +74,7 @@ export function CycleCalendarScreen() {
 
   const now = today();
   const view = input ? cycleView(input, selected) : null;
-  const name = activeProfile.name || t.roles.planning.title;
+  const name = shownName(activeProfile.name) ?? t.roles.planning.title;
   const action = account.profiles.length > 1 ? t.screens.more.switch : t.screens.profiles.addTitle;
   const subtitle = input ? t.screens.cycle.cycleLength(input.cycleLengthDays) : t.roles.planning.subtitle;
 

@@ -27,6 +27,7 @@ import { ContractionsScreen } from './ContractionsScreen';
 import { LabResultsScreen } from './LabResultsScreen';
 import { MaternityBagScreen } from './MaternityBagScreen';
 import { eventTitle, TimelineRow } from './TimelineRow';
+import { shownName } from '../../foundation/names';
 
 type Sheet = 'switcher' | 'contractions' | 'bag' | 'labs';
 
@@ -100,7 +101,7 @@ export function PregnancyTrackerScreen() {
       >
         <ProfileHeader
           title={t.tabs.pregnant}
-          name={activeProfile.name || t.roles.pregnant.title}
+          name={shownName(activeProfile.name) ?? t.roles.pregnant.title}
           subtitle={
             summary
               ? `${t.tabs.pregnant.toLocaleLowerCase(locale)} · ${summary.age.week} ${t.onboarding.pregnancy.weekWord}`

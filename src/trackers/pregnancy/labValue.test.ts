@@ -30,6 +30,8 @@ it.each([
   [109, '109'],
   [1.5, '1,5'],
   [0.25, '0,25'],
+  [0.0000001, '0,0000001'],
+  [1e21, '1000000000000000000000'],
 ])('%p is shown as %p', (value, text) => {
   expect(formatMeasured(value)).toBe(text);
 });

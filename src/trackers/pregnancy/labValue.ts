@@ -1,4 +1,5 @@
 // The lab value as typed and as shown.
+import { plainDecimal, withComma } from '../../foundation/numbers';
 
 // Digits with at most one decimal point, as the number reader would take them.
 const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
@@ -16,5 +17,5 @@ export function parseLabValue(text: string): number | null {
 
 /** A measured value: plain digits when whole, else its shortest decimal form with a comma (1,5). */
 export function formatMeasured(value: number): string {
-  return String(value).replace('.', ',');
+  return withComma(plainDecimal(value));
 }

@@ -20,7 +20,7 @@ const SUBGROUPS: [string, number, number][] = [
   ['feeding', 22, 3],
   ['bag', 6, 4],
   ['sync', 9, 2],
-  ['tracker', 11, 2],
+  ['tracker', 12, 2],
 ];
 
 describe('shape', () => {
@@ -46,7 +46,7 @@ describe('shape', () => {
         typeof leaf === 'function' ? leaf.length : 'text',
       ]);
     expect(shape(todayToTrackerKk)).toEqual(shape(todayToTrackerRu));
-    expect(leaves(todayToTrackerRu)).toHaveLength(167);
+    expect(leaves(todayToTrackerRu)).toHaveLength(168);
   });
 
   it('holds no empty text and no line break', () => {

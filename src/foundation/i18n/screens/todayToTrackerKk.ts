@@ -220,5 +220,6 @@ export const todayToTrackerKk: Widen<typeof todayToTrackerRu> = {
     contractionHint: '5–1–1 ережесі және перзентханаға қоңырау',
     vaccines: 'Егулер',
     learningNow: 'Қазір нені үйреніп жүр',
+    noBirthValue: 'Туған кездегі мәні көрсетілмеген',
   },
 };

@@ -220,5 +220,6 @@ export const todayToTrackerRu = {
     contractionHint: 'Правило 5–1–1 и звонок в роддом',
     vaccines: 'Прививки',
     learningNow: 'Чему учится сейчас',
+    noBirthValue: 'Значение при рождении не указано',
   },
 };

@@ -8,6 +8,9 @@ import {
   CDC_FRAMING,
   CDC_MILESTONES,
   CDC_MISSING_AGES,
+  CDC_SOURCE,
+  CDC_THRESHOLD_QUOTE,
+  CDC_THRESHOLD_SHARE,
   cdcText,
   currentCheckpoint,
   FRAMING,
@@ -53,6 +56,20 @@ describe('the checklist table', () => {
     ]);
     expect(CDC_DOMAINS.map((d) => items.filter((i) => i.domain === d).length)).toEqual([39, 36, 29, 39]);
     expect(CDC_MILESTONES.every((c) => Object.keys(c.domains).join() === CDC_DOMAINS.join())).toBe(true);
+  });
+
+  it('names its source and the share of children behind every item, as the screen states it', () => {
+    expect(CDC_SOURCE.title).toBe('CDC. Learn the Signs. Act Early. Milestone Moments Checklists');
+    expect(CDC_SOURCE.url).toMatch(/^https:\/\/www\.cdc\.gov\/\S*milestones/);
+    expect(CDC_SOURCE.evidence).toMatch(
+      /^\S.*, et al\. Evidence-Informed Milestones for Developmental Surveillance Tools\. Pediatrics\. 2022;149\(3\):e2021052138$/,
+    );
+    expect(CDC_THRESHOLD_SHARE).toBe(0.75);
+    expect(CDC_THRESHOLD_QUOTE).toBe(
+      'Developmental milestones are things most children (75% or more) can do by a certain age',
+    );
+    const percent = `${CDC_THRESHOLD_SHARE * 100} %`;
+    expect([ru, kk].map((c) => c.screens.development.threshold.includes(percent))).toEqual([true, true]);
   });
 
   it('forms every slug from its English text, all different, none colliding with other marks', () => {
@@ -143,6 +160,7 @@ describe('framings', () => {
 
 describe('lookups', () => {
   it.each([
+    [NaN, null],
     [0, null],
     [1, null],
     [2, 2],

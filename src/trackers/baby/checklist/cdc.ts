@@ -536,6 +536,18 @@ export const TRANSLATED_AGES: readonly number[] = [2, 4, 6, 9, 12, 15, 18, 24, 3
 /** The source's 30-month checkpoint is not held: a child of 30 to 35 months stays at 24. */
 export const CDC_MISSING_AGES: readonly number[] = [30];
 
+export const CDC_SOURCE = {
+  title: 'CDC. Learn the Signs. Act Early. Milestone Moments Checklists',
+  url: 'https://www.cdc.gov/ncbddd/actearly/milestones/index.html',
+  evidence:
+    'Zubler JM, Wiggins LD, Macias MM, Whitaker TM, Shaw JS, Squires JK, et al. Evidence-Informed Milestones for Developmental Surveillance Tools. Pediatrics. 2022;149(3):e2021052138',
+} as const;
+
+/** The share of children who can do a listed thing by the checkpoint's age. */
+export const CDC_THRESHOLD_SHARE = 0.75;
+export const CDC_THRESHOLD_QUOTE =
+  'Developmental milestones are things most children (75% or more) can do by a certain age';
+
 export interface AgeFraming {
   kind: string;
   showsAge: boolean;
@@ -561,7 +573,8 @@ export function milestonesAt(ageMonths: number): CdcCheckpoint | null {
 export function currentCheckpoint(months: number): CdcCheckpoint | null {
   let current: CdcCheckpoint | null = null;
   for (const checkpoint of CDC_MILESTONES) {
-    if (checkpoint.ageMonths > months) break;
+    // Written as "not at most" so that an age that is no number reaches no checkpoint.
+    if (!(checkpoint.ageMonths <= months)) break;
     current = checkpoint;
   }
   return current;

@@ -7,7 +7,7 @@ export type { LiveTab };
 
 const NAME = 'kivra.live';
 /** A live tab that does not answer a claim in this time (frozen, or stuck) is passed over. */
-export const ANSWER_WITHIN_MS = 3000;
+const ANSWER_WITHIN_MS = 3000;
 
 type Message = 'claim' | 'handingOver';
 
@@ -83,7 +83,9 @@ export const liveTab: LiveTab = {
     try {
       return await hold({ signal: waiting.signal });
     } catch {
-      return hold({ steal: true });
+      // No answer in time (a frozen or stuck tab): the lock is taken from it, and it stands down
+      // without writing as soon as it runs again. Where locks fail altogether, as before.
+      return await hold({ steal: true }).catch(() => true);
     } finally {
       stopTimer();
       answered.delete(stopTimer);

@@ -21,6 +21,8 @@ function stateWith(fields: Partial<StoreState> = {}): StoreState {
   return {
     ...s,
     account: { ...s.account, profiles: [A, B], activeProfileId: 'pa', onboardingCompleted: true },
+    // Synced before: the server has the profiles, so a send goes straight to the chat.
+    backfilled: true,
     ...fields,
   };
 }

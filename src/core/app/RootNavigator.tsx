@@ -8,12 +8,13 @@ import { MoreScreen } from '../../account/more/MoreScreen';
 import { colors } from '../../foundation/ui/theme';
 import { TodayScreen } from '../../today/TodayScreen';
 import { TrackerScreen } from '../../trackers/TrackerScreen';
-import { useAppStore } from '../store';
+import { useAppStore, useOtherTab } from '../store';
 import { useBackgroundDuties } from './backgroundDuties';
 import { returnToLaunchAddress } from './launchAddress';
 import { linking, type TabParamList } from './linking';
 import { navigationTheme } from './navigationTheme';
 import { Onboarding } from './Onboarding';
+import { OtherTabScreen } from './OtherTabScreen';
 import { TabBar } from './TabBar';
 
 // In the browser too, a tab left behind is hidden, not only covered: neither the keyboard nor a
@@ -39,8 +40,11 @@ function TabShell() {
 
 export function RootNavigator() {
   const value = useAppStore();
-  // Before anything is chosen: the duties run on every draw, whatever is shown.
-  const inviteScreen = useBackgroundDuties(value);
+  const { elsewhere, continueHere } = useOtherTab();
+  // Before anything is chosen: the duties run on every draw, whatever is shown. While another tab
+  // holds the state they rest, as before it was read, and remember what they had done.
+  const inviteScreen = useBackgroundDuties(elsewhere ? { ...value, ready: false } : value);
+  if (elsewhere) return <OtherTabScreen onContinue={continueHere} />;
   if (!value.ready) return <View testID="blank" style={styles.blank} />;
   if (inviteScreen) return inviteScreen;
   if (value.account.onboardingCompleted && value.activeProfile) return <TabShell />;

@@ -55,6 +55,7 @@ async function device(idleMs = 30_000) {
     baseUrl: () => backend.url,
     tokens,
     ensureRegistered: () => ensureRegistered(store, client),
+    ensureProfileKnown: async () => undefined,
     now: Date.now,
     stream: { createRequest: nodeXhr, idleMs },
   };

@@ -118,6 +118,7 @@ function setup({ client = {}, token = 'tok', register }: Setup = {}) {
     baseUrl: () => 'http://backend.test/',
     tokens: tokenStoreOver(secure),
     ensureRegistered,
+    ensureProfileKnown: async () => undefined,
     now: () => NOW,
     stream: { createRequest: server.createRequest, idleMs: 60_000 },
   };

@@ -116,6 +116,8 @@ export interface SendDeps {
   baseUrl: () => string | null;
   tokens: TokenStore;
   ensureRegistered: () => Promise<void>;
+  /** Settles once the server has the profile, as far as a sync can bring it there; never fails. */
+  ensureProfileKnown: (profileId: Id) => Promise<void>;
   /** Epoch milliseconds. */
   now: () => number;
   stream?: EventStreamOptions;
@@ -211,8 +213,13 @@ async function reply(
   }
   if (!live()) return 'failed';
   // Registration may have moved the profile to a new id (another account); the message keeps its own.
-  const profileId = store.getState().messages.find((m) => m.id === local.id)?.profileId;
-  if (profileId === undefined) return 'failed';
+  const profileOfMessage = () => store.getState().messages.find((m) => m.id === local.id)?.profileId;
+  const known = profileOfMessage();
+  if (known === undefined) return 'failed';
+  // The server answers only for a profile it holds: one made while it was out of reach goes first.
+  await deps.ensureProfileKnown(known);
+  const profileId = profileOfMessage();
+  if (!live() || profileId === undefined) return 'failed';
 
   const baseUrl = deps.baseUrl();
   const token = await deps.tokens.get();

@@ -5,9 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { memoryKv } from '../../../test-support/fakePlatform';
 import { I18nProvider, useI18n } from '../../foundation/i18n';
 import { RootNavigator } from '../app/RootNavigator';
-import { AppStoreProvider, useAppStore } from './AppStoreProvider';
+import type { LiveTab } from '../../platform/liveTab.types';
+import { AppStoreProvider, useAppStore, useOtherTab } from './AppStoreProvider';
 import { STATE_KEY } from './persistence';
 import { initialState, patchAccount } from './state';
+import type { StoreValue } from './value';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'ru' }]) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -96,6 +98,71 @@ describe('start-up and the language', () => {
         </I18nProvider>,
       ),
     ).toThrow('useAppStore must be used within AppStoreProvider');
+  });
+});
+
+describe('one live tab over one saved state', () => {
+  /** Tabs of one browser: a claim lets the holder finish and stand down first. */
+  function browser() {
+    let holder: { handOver: ((finish: boolean) => Promise<void>) | null } | null = null;
+    return () => {
+      const tab = { handOver: null as ((finish: boolean) => Promise<void>) | null };
+      const live: LiveTab = {
+        async claim() {
+          const before = holder;
+          holder = null;
+          if (before && before !== tab) await before.handOver?.(true);
+          holder = tab;
+          return true;
+        },
+        onTakenOver(handOver) {
+          tab.handOver = handOver;
+          return () => (tab.handOver = null);
+        },
+      };
+      return live;
+    };
+  }
+
+  const seen: Record<string, StoreValue & { continueHere: () => Promise<void> }> = {};
+  function Tab({ name }: { name: string }) {
+    const value = useAppStore();
+    const { elsewhere, continueHere } = useOtherTab();
+    React.useEffect(() => {
+      seen[name] = { ...value, continueHere };
+    });
+    return <Text testID={name}>{elsewhere ? 'elsewhere' : `${value.ready} ${value.account.locale}`}</Text>;
+  }
+
+  it('a later tab reads what the earlier one had not written yet; the earlier one writes nothing more and comes back with it', async () => {
+    const kv = memoryKv();
+    const open = browser();
+    const tab = (name: string) => (
+      <I18nProvider storage={kv}>
+        <AppStoreProvider storage={kv} readRetryDelays={[0, 0]} liveTab={open()}>
+          <Tab name={name} />
+        </AppStoreProvider>
+      </I18nProvider>
+    );
+    const first = render(tab('first'));
+    await waitFor(() => expect(first.getByTestId('first')).toHaveTextContent('true ru'));
+    act(() => seen.first.setAccountLocale('kk'));
+
+    // Opened before that change was saved: the first tab saves it before this one reads.
+    const second = render(tab('second'));
+    await waitFor(() => expect(second.getByTestId('second')).toHaveTextContent('true kk'));
+    expect(first.getByTestId('first')).toHaveTextContent('elsewhere');
+
+    const writes = kv.writes.length;
+    act(() => seen.first.setAccountLocale('ru'));
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    expect(kv.writes.slice(writes).filter(([key]) => key === STATE_KEY)).toEqual([]);
+    expect(JSON.parse(kv.data.get(STATE_KEY)!).account.locale).toBe('kk');
+
+    // Continuing there puts what was saved in place of what it held.
+    await act(() => seen.first.continueHere());
+    expect(first.getByTestId('first')).toHaveTextContent('true kk');
+    expect(second.getByTestId('second')).toHaveTextContent('elsewhere');
   });
 });
 

@@ -1,7 +1,17 @@
-import React, { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useI18n } from '../../foundation/i18n';
 import { whenIdle } from '../../platform/whenIdle';
 import { kv as platformKv } from '../../platform/kv';
+import { liveTab as platformLiveTab, type LiveTab } from '../../platform/liveTab';
 import type { KeyValueStore } from '../../platform/kv.types';
 import { api, secureTokens } from '../api';
 import { notifications } from '../notifications';
@@ -11,6 +21,15 @@ import { createValueBuilder, type StoreValue } from './value';
 
 const StoreContext = createContext<StoreValue | null>(null);
 
+/** Whether another copy of the app (a browser tab) holds the saved state, and the way back. */
+export interface OtherTab {
+  elsewhere: boolean;
+  /** Takes over again, with the state the other copy saved. */
+  continueHere: () => Promise<void>;
+}
+
+const OtherTabContext = createContext<OtherTab>({ elsewhere: false, continueHere: () => Promise.resolve() });
+
 export interface AppStoreProviderProps {
   children: React.ReactNode;
   /** A store made beforehand (tests, fixtures); otherwise one is made over `storage`. */
@@ -18,9 +37,17 @@ export interface AppStoreProviderProps {
   storage?: KeyValueStore;
   readRetryDelays?: readonly number[];
   deps?: Partial<Omit<ActionDeps, 'setLocale'>>;
+  liveTab?: LiveTab;
 }
 
-export function AppStoreProvider({ children, store: given, storage, readRetryDelays, deps }: AppStoreProviderProps) {
+export function AppStoreProvider({
+  children,
+  store: given,
+  storage,
+  readRetryDelays,
+  deps,
+  liveTab = platformLiveTab,
+}: AppStoreProviderProps) {
   const { locale, setLocale } = useI18n();
   const setLocaleRef = useRef(setLocale);
   setLocaleRef.current = setLocale;
@@ -40,9 +67,35 @@ export function AppStoreProvider({ children, store: given, storage, readRetryDel
     ),
   );
 
+  // Only the live copy reads and writes the saved state: it reads once the one before it has
+  // written what it held, and stops writing when another one takes over.
+  const [elsewhere, setElsewhere] = useState(false);
+  const loading = useRef<Promise<void>>(Promise.resolve());
+  const claiming = useRef(false);
+  const takeOver = useCallback(async () => {
+    if (claiming.current) return;
+    claiming.current = true;
+    try {
+      if (!(await liveTab.claim())) return setElsewhere(true);
+      loading.current = store.load();
+      await loading.current;
+      setElsewhere(false);
+    } finally {
+      claiming.current = false;
+    }
+  }, [store, liveTab]);
+
   useEffect(() => {
-    if (!given) void store.load();
-  }, [store, given]);
+    if (given) return;
+    const stop = liveTab.onTakenOver(async (finish) => {
+      await loading.current;
+      setElsewhere(true);
+      await store.standDown(finish);
+    });
+    void takeOver();
+    return stop;
+  }, [store, given, liveTab, takeOver]);
+  const otherTab = useMemo<OtherTab>(() => ({ elsewhere, continueHere: takeOver }), [elsewhere, takeOver]);
 
   const value = useSyncExternalStore(store.subscribe, () => build(store.getState(), store.getVolatile()));
 
@@ -53,7 +106,15 @@ export function AppStoreProvider({ children, store: given, storage, readRetryDel
     if (ready && accountLocale !== locale) setLocale(accountLocale);
   }, [ready, accountLocale, locale, setLocale]);
 
-  return <StoreContext.Provider value={value}>{children}</StoreContext.Provider>;
+  return (
+    <OtherTabContext.Provider value={otherTab}>
+      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+    </OtherTabContext.Provider>
+  );
+}
+
+export function useOtherTab(): OtherTab {
+  return useContext(OtherTabContext);
 }
 
 export function useAppStore(): StoreValue {

@@ -294,6 +294,59 @@ describe('changes', () => {
   });
 });
 
+describe('another copy of the app taking over', () => {
+  async function gated() {
+    const kv = memoryKv({});
+    let release = () => undefined as void;
+    const store = createAppStore({
+      kv,
+      readRetryDelays: noDelays,
+      beforeWrite: () => new Promise<void>((r) => (release = r)),
+    });
+    await store.load();
+    release();
+    await store.flushSaves();
+    return { kv, store, release: () => release() };
+  }
+
+  it.each([
+    [true, 'kk'],
+    [false, 'ru'],
+  ])('finishing %p, the change waiting for its write ends as %p; nothing later is written', async (finish, locale) => {
+    const { kv, store, release } = await gated();
+    store.update((s) => patchAccount(s, { locale: 'kk' }));
+    await Promise.resolve();
+    await Promise.resolve();
+    const gen = store.generation();
+    const down = store.standDown(finish);
+    release();
+    await down;
+    expect(saved(kv).account.locale).toBe(locale);
+    // Actions under way see a new generation and write nothing more.
+    expect(store.generation()).toBe(gen + 1);
+
+    const writes = kv.writes.length;
+    store.update((s) => patchAccount(s, { onboardingCompleted: true }));
+    await store.flushSaves();
+    expect(kv.writes).toHaveLength(writes);
+  });
+
+  it('read again, takes what the other copy saved as a new generation and saves again', async () => {
+    const { kv, store } = await loaded({});
+    await store.standDown(true);
+    const other = patchAccount(initialState(), { locale: 'kk', onboardingCompleted: true });
+    kv.data.set(STATE_KEY, JSON.stringify(other));
+    const gen = store.generation();
+
+    await store.load();
+    expect(store.getState()).toEqual(other);
+    expect(store.generation()).toBe(gen + 1);
+    store.update((s) => patchAccount(s, { locale: 'ru' }));
+    await store.flushSaves();
+    expect(saved(kv).account).toMatchObject({ locale: 'ru', onboardingCompleted: true });
+  });
+});
+
 describe('createId', () => {
   it('makes version-4 UUIDs, also where the platform has no randomUUID', () => {
     const ids = new Set(Array.from({ length: 50 }, () => createId()));

@@ -31,8 +31,16 @@ export interface AppStore {
   /** Puts `next` in place of the whole state and starts a new generation. */
   replaceState(next: StoreState): void;
   subscribe(listener: () => void): () => void;
-  /** Reads the saved state; `ready` turns true when the read settles. */
+  /**
+   * Reads the saved state; `ready` turns true when the read settles. Called again after
+   * `standDown`, it reads the saved state anew in place of the one held, as a new generation.
+   */
   load(): Promise<void>;
+  /**
+   * Another copy of the app took over the saved state: actions under way write nothing more into
+   * this one and nothing more is saved. With `finish`, what is held is written first.
+   */
+  standDown(finish: boolean): Promise<void>;
   /** Resolves once every save requested so far has been written (or failed). */
   flushSaves(): Promise<void>;
   /** Resolves once the loaded state's texts are cached, so that a first change saves as fast as any. */
@@ -62,6 +70,7 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, bef
   // Saving: one whole-state write per change; a change made while a write is under way
   // is written right after it, as the latest state (nothing is lost, nothing is reordered).
   let writeSafe = false; // false until the key is known not to hold unseen history
+  let stoodDown = false; // another copy of the app owns the key now
   let writing: Promise<void> | null = null;
   let pendingSave = false;
   const savedText = createSavedText();
@@ -96,6 +105,7 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, bef
         await beforeWrite();
         pendingSave = false; // this write takes the latest state
       }
+      if (stoodDown) break;
       try {
         await kv.set(STATE_KEY, savedText(state)!);
       } catch {
@@ -107,7 +117,7 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, bef
   }
 
   function requestSave() {
-    if (!volatile.ready) return;
+    if (!volatile.ready || stoodDown) return;
     pendingSave = true;
     if (!writing) writing = writeLoop();
   }
@@ -125,6 +135,11 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, bef
     if (scheduled) return;
     scheduled = true;
     queueMicrotask(flush);
+  }
+
+  async function flushSaves() {
+    if (scheduled) await new Promise<void>((r) => queueMicrotask(r));
+    while (writing) await writing;
   }
 
   return {
@@ -157,7 +172,12 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, bef
     async load() {
       const outcome = await loadState(kv, readRetryDelays);
       // A change made before the read settled would be lost here; none is possible, the
-      // navigator shows only a blank view until then.
+      // navigator shows only a blank view until then (or, read again, the other tab's notice).
+      if (volatile.ready) {
+        gen += 1;
+        volatile = { ...volatile, streamingReply: '' };
+      }
+      stoodDown = false;
       state = outcome.state;
       writeSafe = outcome.secured;
       volatile = { ...volatile, ready: true };
@@ -166,9 +186,13 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, bef
       // Off the path of the first tap: the texts of years of history are made in short slices now.
       warming = savedText.warm(state);
     },
-    async flushSaves() {
-      if (scheduled) await new Promise<void>((r) => queueMicrotask(r));
-      while (writing) await writing;
+    flushSaves,
+    async standDown(finish) {
+      gen += 1;
+      if (!finish) stoodDown = true;
+      // A write under way ends first; with `finish`, so does the one waiting for its turn.
+      await flushSaves();
+      stoodDown = true;
     },
     warmed: () => warming,
     eraseKeptCopies: () => eraseCopies(kv),

@@ -1,4 +1,4 @@
-export { AppStoreProvider, useAppStore } from './AppStoreProvider';
+export { AppStoreProvider, useAppStore, useOtherTab, type OtherTab } from './AppStoreProvider';
 export { createAppStore, type AppStore, type Volatile } from './appStore';
 export {
   createActions,

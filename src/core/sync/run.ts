@@ -47,9 +47,24 @@ const stale = () => new ApiError('offline', { message: 'the state changed hands 
  * Starts one run and completes when it has ended. Failures show only in `syncStatus`. A run
  * that finds the state replaced (account deleted or reset) writes nothing more.
  */
-export async function sync(store: AppStore, deps: SyncDeps): Promise<void> {
+export function sync(store: AppStore, deps: SyncDeps): Promise<void> {
   const { client } = deps;
-  if (client === null || store.getVolatile().syncInFlight) return;
+  if (client === null || store.getVolatile().syncInFlight) return Promise.resolve();
+  const started = runOnce(store, client, deps);
+  underWay.set(store, started);
+  return started.finally(() => {
+    if (underWay.get(store) === started) underWay.delete(store);
+  });
+}
+
+const underWay = new WeakMap<AppStore, Promise<void>>();
+
+/** Completes when the run under way, if there is one, has ended. */
+export function runUnderWay(store: AppStore): Promise<void> {
+  return underWay.get(store)?.catch(() => undefined) ?? Promise.resolve();
+}
+
+async function runOnce(store: AppStore, client: ApiClient, deps: SyncDeps): Promise<void> {
   store.setVolatile({ syncInFlight: true, syncing: true });
   const generation = store.generation();
   const live = () => store.generation() === generation;

@@ -29,6 +29,7 @@ const GROUPS: [string, number, number][] = [
   ['weekdaysShort', 1, 0],
   ['months', 1, 0],
   ['monthsGenitive', 1, 0],
+  ['otherTab', 3, 0],
 ];
 
 const SCREENS: [string, number, number][] = [
@@ -93,8 +94,8 @@ describe('structure', () => {
     expect(shape(kk)).toEqual(shape(ru));
   });
 
-  it.each(catalogs)('%s holds 455 leaves, 77 of them functions', (_, catalog) => {
-    expect(count(catalog)).toEqual([455, 77]);
+  it.each(catalogs)('%s holds 458 leaves, 77 of them functions', (_, catalog) => {
+    expect(count(catalog)).toEqual([458, 77]);
   });
 
   it.each(catalogs)('%s lists the groups in order', (_, catalog) => {

@@ -3,6 +3,7 @@ import { apiBaseUrl } from '../../api';
 import type { EventStreamOptions } from '../../chat/eventStream';
 import { sendMessage, type SendResult } from '../../chat/send';
 import type { AppStore } from '../appStore';
+import type { Id } from '../types';
 import type { ActionDeps } from './deps';
 
 export type { SendResult };
@@ -10,6 +11,8 @@ export type { SendResult };
 export interface ChatDeps extends Pick<ActionDeps, 'api' | 'tokens' | 'now'> {
   /** The store's one registration step, shared with the sync and the invite acceptance. */
   ensureRegistered: () => Promise<void>;
+  /** Carries the profile to the server first when it may not be there yet. */
+  ensureProfileKnown: (profileId: Id) => Promise<void>;
   /** The base address the stream opens its request under; the build's setting by default. */
   baseUrl?: () => string | null;
   stream?: EventStreamOptions;

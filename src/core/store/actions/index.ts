@@ -4,7 +4,7 @@ import type { ActionDeps } from './deps';
 import { profileActions, type ProfileActions } from './profiles';
 import { recordActions, type RecordActions } from './records';
 import { socialActions, type SocialActions } from './social';
-import { registrationStep, syncActions, type SyncActions } from './sync';
+import { profileStep, registrationStep, syncActions, type SyncActions } from './sync';
 
 export type { ActionDeps } from './deps';
 export type { DeleteAccountResult, ExportRecords, ProfileActions, ProfileFields, RoleDataFields } from './profiles';
@@ -30,7 +30,7 @@ export function createActions(store: AppStore, deps: ActionDeps): StoreActions {
     ...profileActions(store, deps),
     ...recordActions(store, deps),
     ...socialActions(store, { ...deps, ensureRegistered }),
-    ...chatActions(store, { ...deps, ensureRegistered }),
+    ...chatActions(store, { ...deps, ensureRegistered, ensureProfileKnown: profileStep(store, deps) }),
     ...syncActions(store, deps),
   };
 }

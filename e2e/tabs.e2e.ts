@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { accountOf, button, openWithState, PREGNANT, savedState, STATE_KEY, withSession } from './accountSession';
+import { closeBrowser, FIXED_NOW, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const task = (id: string, title: string) => ({
+  id,
+  profileId: PREGNANT.id,
+  title,
+  done: false,
+  source: 'chat',
+  createdAt: '2026-03-10T06:00:00.000Z',
+});
+const TASKS = [task('t1', 'Выпить стакан воды'), task('t2', 'Фолиевая кислота')];
+
+interface Saved {
+  tasks: Array<{ id: string; done: boolean }>;
+}
+const doneIds = (state: Saved) => state.tasks.filter((t) => t.done).map((t) => t.id);
+
+/** A second tab of the same browser: it shares the first one's storage. */
+async function secondTab(app: AppSession): Promise<Page> {
+  const page = await app.context.newPage();
+  await page.clock.install({ time: FIXED_NOW });
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') app.consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => app.consoleErrors.push(String(err)));
+  await page.goto(app.url + '/');
+  await page.getByTestId('tab-bar').waitFor();
+  return page;
+}
+
+async function tick(page: Page, title: string) {
+  await page.getByTestId('tab-bar').getByText('Ещё', { exact: true }).click();
+  await page.getByTestId('more-tasks').click();
+  const list = page.getByRole('dialog');
+  await list.getByRole('checkbox', { name: new RegExp(`^${title}`) }).click();
+  await list.getByRole('checkbox', { name: new RegExp(`^${title}`), checked: true }).waitFor();
+}
+
+/** Moves the keyboard to the notice's button and presses it with `key`. */
+async function continueWith(page: Page, name: string, key: 'Enter' | ' ') {
+  const go = button(page, name);
+  const focused = () => go.evaluate((e) => e === document.activeElement);
+  for (let i = 0; i < 5 && !(await focused()); i++) await page.keyboard.press('Tab');
+  expect(await focused()).toBe(true);
+  await page.keyboard.press(key);
+  await page.getByTestId('tab-bar').waitFor();
+}
+
+describe('two tabs of one browser', () => {
+  it('the newer tab takes over; the other says so, writes nothing and comes back with every change', async () => {
+    await withSession(
+      () => openWithState('local', { ...accountOf([PREGNANT]), tasks: TASKS }),
+      async (app) => {
+        const first = app.page;
+        const second = await secondTab(app);
+        const notice = first.getByTestId('other-tab');
+        await notice.getByRole('heading', { name: 'Приложение открыто в другой вкладке' }).waitFor();
+        expect(await first.getByTestId('tab-bar').count()).toBe(0);
+        await app.screenshot('tabs-taken-over');
+
+        await tick(second, 'Выпить стакан воды');
+        // The first tab goes on: it takes the tick over from the second, which now stands aside.
+        await continueWith(first, 'Продолжить здесь', 'Enter');
+        await second.getByTestId('other-tab').waitFor();
+        await tick(first, 'Фолиевая кислота');
+        expect(doneIds(await savedState<Saved>(app, (s) => doneIds(s).length === 2))).toEqual(['t1', 't2']);
+
+        // Nothing the stood-aside tab still holds is written, not even when it is left.
+        await second.close();
+        await first.waitForTimeout(300);
+        expect(doneIds(JSON.parse((await app.kvGet(STATE_KEY))!) as Saved)).toEqual(['t1', 't2']);
+      },
+    );
+  });
+
+  it('speaks Kazakh and continues with Space', async () => {
+    await withSession(
+      () => openWithState('local', { ...accountOf([PREGNANT], 'kk'), tasks: TASKS }, {}, { 'kivra.locale': 'kk' }),
+      async (app) => {
+        const second = await secondTab(app);
+        await app.page.getByRole('heading', { name: 'Қолданба басқа қойындыда ашық' }).waitFor();
+        await continueWith(app.page, 'Осында жалғастыру', ' ');
+        await second.getByRole('heading', { name: 'Қолданба басқа қойындыда ашық' }).waitFor();
+      },
+    );
+  });
+});

@@ -1,0 +1,36 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useT } from '../../foundation/i18n';
+import { Button, Screen, Txt, gutter } from '../../foundation/ui';
+import { colors, spacing } from '../../foundation/ui/theme';
+
+export interface OtherTabScreenProps {
+  onContinue: () => Promise<void>;
+}
+
+/** In place of the whole app while another tab holds its state: this one writes nothing meanwhile. */
+export function OtherTabScreen({ onContinue }: OtherTabScreenProps) {
+  const t = useT();
+  const [busy, setBusy] = useState(false);
+  const press = () => {
+    setBusy(true);
+    onContinue().finally(() => setBusy(false));
+  };
+  return (
+    <Screen testID="other-tab">
+      <View style={[styles.column, gutter]}>
+        <Txt variant="h2" accessibilityRole="header">
+          {t.otherTab.title}
+        </Txt>
+        <Txt variant="body" color={colors.inkSecondary}>
+          {t.otherTab.body}
+        </Txt>
+        <Button label={t.otherTab.continueHere} disabled={busy} onPress={press} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'center', gap: spacing.xl },
+});

@@ -1,0 +1,138 @@
+/** @jest-environment ./test-support/httpEnvironment.js */
+import { refusingUrl, startFakeBackend, type FakeBackend } from '../../../../test-support/fakeBackend';
+import { memoryKv, memorySecureToken } from '../../../../test-support/fakePlatform';
+import { nodeXhr } from '../../../../test-support/nodeXhr';
+import { createClient, endpoints, tokenStoreOver } from '../../api';
+import { createAppStore } from '../appStore';
+import { enqueue, initialState } from '../state';
+import type { Profile, StoreState } from '../types';
+import { chatActions } from './chat';
+import { awaitsCreation, profileStep, registrationStep, syncActions } from './sync';
+
+const FIRST: Profile = {
+  id: '0b1f2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d',
+  role: 'pregnant',
+  createdAt: '2026-03-01T06:00:00.000Z',
+  data: { role: 'pregnant', lastPeriodDate: '2025-11-01' },
+};
+const ADDED: Profile = {
+  id: '1c2d3e4f-5a6b-4c7d-8e9f-0a1b2c3d4e5f',
+  role: 'planning',
+  createdAt: '2026-03-10T06:00:00.000Z',
+  data: { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 },
+};
+const QUESTION = 'Можно ли мне кофе?';
+const ANSWER = ['Одна чашка в день ', 'обычно допустима.'];
+
+let backend: FakeBackend | null = null;
+afterEach(async () => {
+  await backend?.close();
+  backend = null;
+});
+
+/** The backend comes up where the device's first calls were refused. */
+const startAt = async (url: string) =>
+  (backend = await startFakeBackend({
+    port: Number(new URL(url).port),
+    chunkDelayMs: 0,
+    chat: () => ({ chunks: ANSWER }),
+  }));
+
+/** A device wired as the store wires it; the stream goes through Node's HTTP. */
+function device(url: string, state: StoreState, token: string | null = null) {
+  const store = createAppStore({ kv: memoryKv() });
+  store.update(() => state);
+  const tokens = tokenStoreOver(memorySecureToken(token));
+  const client = createClient({ baseUrl: url, tokens, timeoutMs: 2000 });
+  const deps = { api: () => client, tokens, now: Date.now };
+  const chat = chatActions(store, {
+    ...deps,
+    ensureRegistered: registrationStep(store, deps),
+    ensureProfileKnown: profileStep(store, deps),
+    baseUrl: () => url,
+    stream: { createRequest: nodeXhr },
+  });
+  return { store, ...chat, ...syncActions(store, deps) };
+}
+
+const onboarded = (profiles: Profile[], active: Profile): StoreState => {
+  const s = initialState();
+  return { ...s, account: { ...s.account, profiles, activeProfileId: active.id, onboardingCompleted: true } };
+};
+
+const chatPosts = () => backend!.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/chat'));
+
+describe('a chat after the backend was out of reach at launch', () => {
+  it('a first install: the next message creates the profile on the server, then is answered once', async () => {
+    const url = await refusingUrl();
+    const app = device(url, onboarded([FIRST], FIRST));
+    await app.sync();
+    expect(app.store.getVolatile().syncStatus).toEqual({ status: 'offline' });
+
+    await startAt(url);
+    await expect(app.sendMessage(QUESTION)).resolves.toBe('ok');
+
+    const accountId = app.store.getState().accountId!;
+    const server = backend!.records(accountId)!;
+    expect(server.profiles.map((p) => p.id)).toEqual([FIRST.id]);
+    expect(server.messages.map((m) => m.content)).toEqual([QUESTION, ANSWER.join('')]);
+    const local = app.store.getState().messages;
+    expect(local.map((m) => [m.id, m.content])).toEqual(server.messages.map((m) => [m.id, m.content]));
+    expect(chatPosts()).toHaveLength(1);
+  });
+
+  it('a profile added while away: it reaches the server ahead of its first message', async () => {
+    const url = await refusingUrl();
+    await startAt(url);
+    // An account that synced before: the server knows the first profile only.
+    const { accountId, token } = backend!.createAccount();
+    backend!.edit(accountId, (r) => ({ ...r, profiles: [{ ...FIRST }] }));
+    const state = enqueue(
+      { ...onboarded([FIRST, ADDED], ADDED), accountId, backfilled: true },
+      endpoints.createProfile(ADDED),
+      Date.now(),
+    );
+    const app = device(url, state, token);
+    backend!.faults.always('*', { kind: 'refuse' });
+    await app.sync();
+    expect(app.store.getVolatile().syncStatus).toEqual({ status: 'offline' });
+
+    backend!.faults.clear();
+    await expect(app.sendMessage(QUESTION)).resolves.toBe('ok');
+    const server = backend!.records(accountId)!;
+    expect(server.profiles.map((p) => p.id)).toEqual([FIRST.id, ADDED.id]);
+    expect(server.messages).toEqual([
+      expect.objectContaining({ profileId: ADDED.id, content: QUESTION }),
+      expect.objectContaining({ profileId: ADDED.id, content: ANSWER.join('') }),
+    ]);
+    expect(app.store.getState().queue).toEqual([]);
+    expect(chatPosts()).toHaveLength(1);
+  });
+
+  it('a message sent while the launch sync is still carrying the profile waits for it', async () => {
+    const url = await refusingUrl();
+    await startAt(url);
+    backend!.faults.next('POST /api/profiles', { kind: 'delay', ms: 300 });
+    const app = device(url, onboarded([FIRST], FIRST));
+    const launch = app.sync();
+
+    await expect(app.sendMessage(QUESTION)).resolves.toBe('ok');
+    await launch;
+    const order = backend!.requests.map((r) => `${r.method} ${r.url.replace(FIRST.id, ':id')}`);
+    expect(order.indexOf('POST /api/profiles')).toBeLessThan(order.indexOf('POST /api/profiles/:id/chat'));
+    expect(order.filter((r) => r === 'POST /api/profiles')).toHaveLength(1);
+    expect(chatPosts()).toHaveLength(1);
+  });
+});
+
+describe('awaitsCreation', () => {
+  const synced = { ...onboarded([FIRST, ADDED], FIRST), backfilled: true };
+  it.each<[string, boolean, StoreState]>([
+    ['nothing carried yet since the install', true, { ...synced, backfilled: false }],
+    ['its creation queued', true, enqueue(synced, endpoints.createProfile(FIRST), 0)],
+    ['only another profile’s creation queued', false, enqueue(synced, endpoints.createProfile(ADDED), 0)],
+    ['everything carried', false, synced],
+  ])('%s: %p', (_name, expected, state) => {
+    expect(awaitsCreation(state, FIRST.id)).toBe(expected);
+  });
+});

@@ -315,4 +315,28 @@ describe('the Today tab in the browser', () => {
       },
     );
   });
+
+  // Kept as it stood, such data opened on a blank Today and Tracker at every start.
+  it("a pregnancy saved with a child's data opens its day and tracker; the text is kept first", async () => {
+    const state = seeded(
+      { role: 'mother', childBirthDate: '2025-08-10', childName: 'Айя', sex: 'girl' },
+      { tasks: [task('t1', 'Записаться к врачу')] },
+      'Аня',
+    );
+    (state.account.profiles[0] as { role: string }).role = 'pregnant';
+    await withSession(
+      () => openSeeded(state),
+      async (app) => {
+        const { page } = app;
+        await text(page, 'Аня').waitFor();
+        await page.getByRole('button', { name: /Записаться к врачу/ }).waitFor();
+        await app.screenshot('today-rebuilt-pregnancy-ru');
+        const saved = await savedState(app, (s) => s.account.profiles[0]?.data.role === 'pregnant');
+        expect(saved.account.profiles[0]!.data).toEqual({ role: 'pregnant' });
+        expect(await app.kvGet(`${STATE_KEY}.damaged`)).toBe(JSON.stringify(state));
+        await page.getByTestId('tab-tracker').click();
+        await page.getByTestId('tracker-bag').waitFor();
+      },
+    );
+  });
 });

@@ -295,6 +295,59 @@ async function measure(browser, url, name) {
   return { sizeMb: text.length / 1e6, ...Object.fromEntries(keys.map((k) => [k, median(k)])) };
 }
 
+/**
+ * One chat message and one community post of a million characters without a space: from the
+ * press on the tab or row until the screen shows the text drawn next to it.
+ */
+async function measureLongText(browser, url) {
+  const long = 'я'.repeat(1_000_000);
+  const { account } = records({ messages: 1, tasks: 0, facts: 0 });
+  const profileId = account.activeProfileId;
+  const at = new Date(Date.now() - 3600_000).toISOString();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ru-RU',
+    timezoneId: 'Asia/Almaty',
+  });
+  await context.addInitScript(PAGE_HELPERS);
+  const page = await context.newPage();
+  await page.goto(url + '/');
+  await page.getByText('ШАГ 1 ИЗ 4').waitFor();
+  const fresh = JSON.parse(await kv.get(page));
+  const beside = 'Сообщение перед длинным';
+  // The long one first: the newer one below it is in view as the chat opens.
+  const messages = [
+    { id: id('m'), profileId, role: 'assistant', content: long, createdAt: at },
+    { id: id('m'), profileId, role: 'user', content: beside, createdAt: at },
+  ];
+  const post = {
+    id: id('po'),
+    anonymous: false,
+    authorName: 'Автор длинного поста',
+    text: long,
+    createdAt: at,
+    likeCount: 0,
+    commentCount: 0,
+    likedByMe: false,
+    bookmarkedByMe: false,
+    mine: false,
+    hidden: false,
+  };
+  await kv.set(page, JSON.stringify({ ...fresh, account, messages, posts: [post] }));
+  const runs = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    await page.goto(url + '/');
+    await page.getByTestId('tab-bar').waitFor({ timeout: 60000 });
+    await page.waitForTimeout(500);
+    const chat = await timed(page, () => page.getByTestId('tab-chat').click(), 'shows', [beside]);
+    const community = await openSubScreen(page, 'more-community', post.authorName);
+    runs.push({ chat, community });
+  }
+  await context.close();
+  const median = (key) => runs.map((r) => r[key]).sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+  return { chat: median('chat'), community: median('community') };
+}
+
 const LABELS = {
   reload: 'reload to the tabs',
   chat: 'open Chat until the newest message shows',
@@ -343,6 +396,10 @@ async function main() {
         `${label.padEnd(44)}${l.toFixed(0).padStart(9)}${h.toFixed(0).padStart(9)}   ${(h / l).toFixed(2)} ×`,
       );
     }
+    const long = await measureLongText(browser, url);
+    console.log(`\none text of 1,000,000 characters without a space, median of ${RUNS} runs, ms`);
+    console.log(`${'open Chat until the message beside it shows'.padEnd(44)}${long.chat.toFixed(0).padStart(9)}`);
+    console.log(`${'open the community until its post shows'.padEnd(44)}${long.community.toFixed(0).padStart(9)}`);
   } finally {
     await browser.close();
     server.close();

@@ -10,6 +10,7 @@ import { spacing } from '../foundation/ui/theme';
 import { useActivitySheet } from './activity/useActivitySheet';
 import { clockOf, greetingKey, scheduleLook } from './dayRules';
 import { glyphs } from '../foundation/ui/icons';
+import { shownText } from '../foundation/ui/longText';
 
 export interface DayFrameProps {
   role: Role;
@@ -37,8 +38,8 @@ const ScheduleItem = memo(function ScheduleItem({
       time={clockOf(task.scheduledAt)}
       icon={glyphs[look.glyph]}
       tone={look.tone}
-      title={task.title}
-      subtitle={task.detail}
+      title={shownText(task.title)}
+      subtitle={task.detail === undefined ? undefined : shownText(task.detail)}
       done={task.done}
       onToggle={onToggle}
     />

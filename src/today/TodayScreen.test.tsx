@@ -38,9 +38,10 @@ describe('TodayScreen', () => {
     ['a pregnancy holding mother data', 'pregnant', { role: 'mother' }],
     ['a child holding cycle data', 'mother', { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 }],
     ['a cycle holding pregnancy data', 'planning', { role: 'pregnant' }],
-  ])('draws nothing for %s', async (_, role, data) => {
-    await open(dayState(profileOf(data, { role })));
-    expect(text('Добрый вечер')).toBeNull();
+  ])('shows the day of its role for %s, which the loader rebuilt', async (_, role, data) => {
+    await open(dayState(profileOf(data, { role }), { tasks: [task('t1', 'Витамины')] }));
+    expect(text('Добрый вечер')).toBeOnTheScreen();
+    expect(text('Витамины')).toBeOnTheScreen();
   });
 
   it('draws nothing without an active profile', async () => {
@@ -49,24 +50,23 @@ describe('TodayScreen', () => {
     expect(screen.queryByTestId('bell')).toBeNull();
   });
 
-  // Stored data from before the loader's checks: the frame stays, the card goes.
+  // A key date that cannot be read: the frame stays, the card goes.
   it.each<[string, RoleData]>([
     ['a last period "2026-02-30"', { role: 'pregnant', lastPeriodDate: '2026-02-30' }],
     ['a birth date "yesterday"', { role: 'mother', childBirthDate: 'yesterday', sex: 'girl', birthWeightGrams: 3400 }],
-    [
-      'a cycle length of 0',
-      { role: 'planning', cycleLengthDays: 0, periodLengthDays: 5, lastPeriodDate: '2026-03-01' },
-    ],
-    [
-      'a cycle length of 27.5',
-      { role: 'planning', cycleLengthDays: 27.5, periodLengthDays: 5, lastPeriodDate: '2026-03-01' },
-    ],
   ])('with %s draws the greeting and the schedule, no status card', async (_, data) => {
     await open(dayState(profileOf(data), { tasks: [task('t1', 'Витамины')] }));
     expect(text('Добрый вечер')).toBeOnTheScreen();
     expect(text('Витамины')).toBeOnTheScreen();
     expect(screen.queryByTestId('status-progress')).toBeNull();
     expect(text('0 из 1 готово')).toBeOnTheScreen();
+  });
+
+  it.each([[0], [27.5], [-5]])('with a cycle length of %p draws the day of a cycle of 28', async (length) => {
+    const data = { role: 'planning', cycleLengthDays: length, periodLengthDays: 5, lastPeriodDate: '2026-03-01' };
+    await open(dayState(profileOf(data as RoleData)));
+    expect(text('цикл 28 дней')).toBeOnTheScreen();
+    expect(screen.getByTestId('status-progress')).toBeOnTheScreen();
   });
 });
 

@@ -8,6 +8,7 @@ import { kk } from '../../foundation/i18n/kk';
 import { ru } from '../../foundation/i18n/ru';
 import { chatRows, ChatScreen, dayLabel, groupByDay } from './ChatScreen';
 import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
+import { DISPLAY_TEXT_MAX } from '../../foundation/ui/longText';
 
 // Today is Monday 2026-03-16 in Almaty (UTC+5).
 beforeEach(() => fixClock('2026-03-16T09:00:00+05:00'));
@@ -230,5 +231,25 @@ describe('ChatScreen', () => {
     });
     expect(screen.getByText('помнит 1 фактов о вас')).toBeOnTheScreen();
     expect(screen.queryByText(/Запомнила/)).toBeNull();
+  });
+
+  // One such text held the screen for over a minute in the browser.
+  it('draws a million characters without a space cut short, the message and its fact kept whole', async () => {
+    const long = 'я'.repeat(1_000_000);
+    const shown = `${'я'.repeat(DISPLAY_TEXT_MAX)}…`;
+    const fact: Fact = {
+      id: 'f',
+      profileId: 'pa',
+      text: long,
+      sourceMessageId: 'm',
+      createdAt: '2026-03-16T04:00:00.000Z',
+    };
+    const { store } = await renderWithApp(<ChatScreen />, {
+      state: stateWith({ facts: [fact], messages: [message('m', 'assistant', long, '2026-03-16T04:00:00.000Z')] }),
+    });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText(`Запомнила: ${shown}`)).toBeOnTheScreen();
+    expect(store.getState().messages[0]!.content).toBe(long);
+    expect(store.getState().facts[0]!.text).toBe(long);
   });
 });

@@ -20,6 +20,7 @@ import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { reach } from '../../foundation/ui/a11y';
 import { noOutline, useFocusRing } from '../../foundation/ui/fields';
 import { glyphs } from '../../foundation/ui/icons';
+import { shownText, wrapAnywhere } from '../../foundation/ui/longText';
 import { useGrowingHeight } from './useGrowingHeight';
 
 const ArrowUp = glyphs.arrowUp;
@@ -79,7 +80,7 @@ export function Bubble({ message }: { message: Pick<Message, 'role' | 'content'>
       ]}
     >
       <Txt variant="body" color={mine ? colors.white : colors.ink}>
-        {message.content}
+        {shownText(message.content)}
       </Txt>
     </View>
   );
@@ -103,7 +104,16 @@ function Chip({ tone, text }: { tone: 'fact' | 'task'; text: string }) {
       }}
     >
       <Glyph size={13} color={ink} strokeWidth={2} />
-      <Txt style={{ flexShrink: 1, fontFamily: fonts.bodyMedium, fontSize: 12, lineHeight: 16, color: ink }}>
+      <Txt
+        style={{
+          flexShrink: 1,
+          fontFamily: fonts.bodyMedium,
+          fontSize: 12,
+          lineHeight: 16,
+          color: ink,
+          ...wrapAnywhere,
+        }}
+      >
         {text}
       </Txt>
     </View>
@@ -116,10 +126,10 @@ export function Extracted({ facts, tasks }: { facts: readonly Fact[]; tasks: rea
   return (
     <View style={{ alignSelf: 'flex-start', maxWidth: BUBBLE_WIDTH, gap: 6 }}>
       {facts.map((fact) => (
-        <Chip key={`f-${fact.id}`} tone="fact" text={t.screens.chat.remembered(fact.text)} />
+        <Chip key={`f-${fact.id}`} tone="fact" text={t.screens.chat.remembered(shownText(fact.text))} />
       ))}
       {tasks.map((task) => (
-        <Chip key={`t-${task.id}`} tone="task" text={t.screens.chat.newTask(task.title)} />
+        <Chip key={`t-${task.id}`} tone="task" text={t.screens.chat.newTask(shownText(task.title))} />
       ))}
     </View>
   );

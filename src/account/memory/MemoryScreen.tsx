@@ -7,6 +7,7 @@ import { useT, type Catalog } from '../../foundation/i18n';
 import { BackButton, Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
 import { chosenState } from '../../foundation/ui/a11y';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
+import { shownText } from '../../foundation/ui/longText';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 
 const Brain = glyphs.brain;
@@ -60,7 +61,9 @@ export function FactRow({ fact, onEdit }: { fact: Fact; onEdit: () => void }) {
       }}
     >
       <View style={{ flex: 1, gap: 3 }}>
-        <Txt style={{ fontFamily: fonts.body, fontSize: 13.5, lineHeight: 19, color: colors.ink }}>{fact.text}</Txt>
+        <Txt style={{ fontFamily: fonts.body, fontSize: 13.5, lineHeight: 19, color: colors.ink }}>
+          {shownText(fact.text)}
+        </Txt>
         <Txt variant="note">{ageLine(t, fact.createdAt, new globalThis.Date())}</Txt>
       </View>
       <Pencil size={15} color={colors.inkMuted} strokeWidth={2} />

@@ -7,14 +7,14 @@ import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, spacing } from '../../foundation/ui/theme';
 import type { TryingFor } from '../../core/store/types';
 import { MAX_CYCLE_DAYS, MIN_CYCLE_DAYS, fertileWindow, ovulationDate } from '../../health/cycle';
-import { DEFAULT_CYCLE_LENGTH_DAYS, DEFAULT_PERIOD_LENGTH_DAYS } from '../../core/store/state';
+import { DEFAULT_CYCLE_LENGTH_DAYS, DEFAULT_PERIOD_LENGTH_DAYS, PERIOD_LENGTH_DAYS } from '../../core/store/state';
 import { planningDetails, type PlanningDetails } from './details';
 import { shortDate } from '../../foundation/displayDate';
 import { DateField } from './DateField';
 import { ContinueBar, DetailsHeading, OnboardingFrame } from './OnboardingFrame';
 
 export const LAST_PERIOD_LOOKBACK_DAYS = 90;
-export const PERIOD_DAYS = { min: 1, max: 10, initial: DEFAULT_PERIOD_LENGTH_DAYS } as const;
+export const PERIOD_DAYS = { ...PERIOD_LENGTH_DAYS, initial: DEFAULT_PERIOD_LENGTH_DAYS } as const;
 export const DEFAULT_CYCLE_DAYS = DEFAULT_CYCLE_LENGTH_DAYS;
 const TRYING_FOR: readonly TryingFor[] = ['lt3', 'm3to6', 'm6to12', 'gt12'];
 

@@ -3,6 +3,7 @@ import { createAppStore } from './appStore';
 import { DAMAGED_KEY, STATE_KEY, parseSavedState } from './persistence';
 import type { StoreActions } from './actions';
 import { createId, initialState, patchAccount } from './state';
+import type { Role } from './types';
 import { createValueBuilder } from './value';
 
 const noDelays = [0, 0];
@@ -205,22 +206,37 @@ describe('the saved form', () => {
     expect(saved(kv)).toEqual(initialState());
   });
 
-  // A field the feeds compute with, of the wrong type, threw in the store value on every start.
-  it.each([[null], [5], [{}]])(
-    'opens with a saved last-period date of %p, its text kept first',
-    async (lastPeriodDate) => {
-      const text = JSON.stringify(
-        patchAccount(initialState(), {
-          activeProfileId: 'p1',
-          profiles: [{ id: 'p1', role: 'mother', createdAt: 'c', data: { role: 'pregnant', lastPeriodDate } as never }],
-        }),
-      );
-      const { kv, store } = await loaded({ [STATE_KEY]: text });
-      const build = createValueBuilder({} as StoreActions);
-      expect(build(store.getState(), store.getVolatile()).activeProfile?.data).toEqual({ role: 'pregnant' });
-      expect(kv.data.get(DAMAGED_KEY)).toBe(text);
-    },
-  );
+  // A field the feeds compute with, of the wrong type, threw in the store value on every start;
+  // data of another role or out of range left the role's screens without their frame.
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a last-period date of null', 'pregnant', { role: 'pregnant', lastPeriodDate: null }, { role: 'pregnant' }],
+    ['a last-period date of 5', 'pregnant', { role: 'pregnant', lastPeriodDate: 5 }, { role: 'pregnant' }],
+    ['a last-period date of {}', 'mother', { role: 'pregnant', lastPeriodDate: {} }, { role: 'mother' }],
+    [
+      "a child's data in a pregnancy",
+      'pregnant',
+      { role: 'mother', childBirthDate: '2025-08-01' },
+      { role: 'pregnant' },
+    ],
+    [
+      'a cycle of −5 days',
+      'planning',
+      { role: 'planning', cycleLengthDays: -5, periodLengthDays: 5 },
+      { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 },
+    ],
+  ])('opens with %s rebuilt for the profile’s role, its text kept first', async (_, role, data, rebuilt) => {
+    const text = JSON.stringify(
+      patchAccount(initialState(), {
+        activeProfileId: 'p1',
+        profiles: [{ id: 'p1', role: role as Role, createdAt: 'c', data: data as never }],
+      }),
+    );
+    const { kv, store } = await loaded({ [STATE_KEY]: text });
+    const build = createValueBuilder({} as StoreActions);
+    expect(build(store.getState(), store.getVolatile()).activeProfile?.data).toEqual(rebuilt);
+    expect(kv.data.get(DAMAGED_KEY)).toBe(text);
+    expect(saved(kv).account.profiles[0].data).toEqual(rebuilt);
+  });
 
   it('leaves optional fields absent after a save and a reload', async () => {
     const kv = memoryKv();

@@ -54,12 +54,17 @@ it.each<[string, SavedCheck<unknown>, unknown]>([
   [
     'profile',
     savedProfile,
-    { id: 'p1', role: 'planning', createdAt: at, data: { role: 'planning', cycleLengthDays: 30 } },
+    { id: 'p1', role: 'planning', createdAt: at, data: { role: 'planning', cycleLengthDays: 30, periodLengthDays: 4 } },
   ],
   [
-    'profile with data of another role',
+    'planning profile with a long cycle, which its screens flag',
     savedProfile,
-    { id: 'p1', role: 'mother', createdAt: at, data: { role: 'pregnant' } },
+    {
+      id: 'p1',
+      role: 'planning',
+      createdAt: at,
+      data: { role: 'planning', cycleLengthDays: 45, periodLengthDays: 10, lastPeriodDate: '2026-01-02' },
+    },
   ],
   ['fact', savedFact, { ...own, text: '', category: 'daily', createdAt: at }],
   ['task', savedTask, { ...own, title: 't', scheduledAt: '2026-01-02', done: true, source: 'user', createdAt: at }],
@@ -82,6 +87,56 @@ it.each<[string, SavedCheck<unknown>, unknown]>([
   expect(check(record)).toBe(record);
 });
 
+// Each of these opened on an empty Today and Tracker: the screens of the role draw nothing for it.
+it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+  [
+    "a child's data in a pregnancy",
+    'pregnant',
+    { role: 'mother', childBirthDate: '2025-08-01', childName: 'Айя' },
+    { role: 'pregnant' },
+  ],
+  ['a pregnancy in a mother profile', 'mother', { role: 'pregnant', lastPeriodDate: '2026-01-02' }, { role: 'mother' }],
+  [
+    'a cycle in a pregnancy, whose last period fits',
+    'pregnant',
+    { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5, lastPeriodDate: '2026-01-02' },
+    { role: 'pregnant', lastPeriodDate: '2026-01-02' },
+  ],
+  [
+    'a cycle of −5 days',
+    'planning',
+    { role: 'planning', cycleLengthDays: -5, periodLengthDays: 4, lastPeriodDate: '2026-01-02' },
+    { role: 'planning', cycleLengthDays: 28, periodLengthDays: 4, lastPeriodDate: '2026-01-02' },
+  ],
+  [
+    'a period of 1000 days',
+    'planning',
+    { role: 'planning', cycleLengthDays: 30, periodLengthDays: 1000 },
+    { role: 'planning', cycleLengthDays: 30, periodLengthDays: 5 },
+  ],
+  [
+    'a cycle of 0 days and a period of 11',
+    'planning',
+    { role: 'planning', cycleLengthDays: 0, periodLengthDays: 11 },
+    { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 },
+  ],
+  [
+    'an unreadable last-period date',
+    'pregnant',
+    { role: 'pregnant', lastPeriodDate: '2026-02-30' },
+    { role: 'pregnant' },
+  ],
+  [
+    'a birth date that is no date',
+    'mother',
+    { role: 'mother', childBirthDate: 'вчера', childName: 'Айя' },
+    { role: 'mother', childName: 'Айя' },
+  ],
+])('role data holding %s is rebuilt for the profile’s role', (_, role, data, rebuilt) => {
+  const profile = { id: 'p1', role, createdAt: at, name: 'Аня', data };
+  expect(savedProfile(profile)).toEqual({ ...profile, data: rebuilt });
+});
+
 it.each<[string, SavedCheck<unknown>, unknown, unknown]>([
   [
     'a profile without role data gets the empty data of its role',
@@ -94,12 +149,6 @@ it.each<[string, SavedCheck<unknown>, unknown, unknown]>([
     savedProfile,
     { id: 'p1', role: 'mother', createdAt: at, data: { role: 'mother', childName: 'Айя', birthWeightGrams: '3500' } },
     { id: 'p1', role: 'mother', createdAt: at, data: { role: 'mother', childName: 'Айя' } },
-  ],
-  [
-    'role data of another role is rebuilt by its own role',
-    savedProfile,
-    { id: 'p1', role: 'mother', createdAt: at, data: { role: 'pregnant', lastPeriodDate: null } },
-    { id: 'p1', role: 'mother', createdAt: at, data: { role: 'pregnant' } },
   ],
   [
     "data without a role becomes the data of the profile's role",

@@ -150,39 +150,10 @@ export const savedComment = adoptedOrSame<Comment>((v) => {
   return isText(postId) ? adoptComments({ comments: [v] }, postId)[0] : undefined;
 });
 
-const optString = (v: unknown) => v === undefined || typeof v === 'string';
-const optNumber = (v: unknown) => v === undefined || isNumber(v);
-
-/** Role data whose fields have the types its role gives them: the screens and feeds compute with them. */
-function roleDataFits(data: JsonObject): boolean {
-  switch (data.role) {
-    case 'pregnant':
-      return optString(data.lastPeriodDate);
-    case 'mother':
-      return (
-        optString(data.childBirthDate) &&
-        optString(data.childName) &&
-        optString(data.sex) &&
-        optNumber(data.birthWeightGrams) &&
-        optNumber(data.birthHeightCm) &&
-        optString(data.clinic)
-      );
-    case 'planning':
-      return (
-        optNumber(data.cycleLengthDays) &&
-        optNumber(data.periodLengthDays) &&
-        optString(data.lastPeriodDate) &&
-        optString(data.tryingFor)
-      );
-    default:
-      return false;
-  }
-}
-
 /**
- * A profile needs an id and a known role. Role data that is missing, not role data, or holds a
- * field of the wrong type is rebuilt from what fits, as the server's is; data of another role
- * keeps its role, since the screens draw nothing for it.
+ * A profile needs an id and a known role. Its role data is kept only as the adopter would read it
+ * for that role: data of another role, missing, of the wrong type or out of range is rebuilt from
+ * what fits the role, so every screen of the role has its frame.
  */
 export const savedProfile: SavedCheck<Profile> = (value) => {
   if (!isObject(value)) return null;
@@ -190,15 +161,14 @@ export const savedProfile: SavedCheck<Profile> = (value) => {
   const role = oneOf(ROLES, member(value, 'role'));
   if (!usableId(id) || role === undefined) return null;
   const { data, createdAt, name, city } = value;
-  const dataFits = isObject(data) && roleDataFits(data);
+  const adopted = adoptRoleData(role, data);
+  const dataFits = sameJson(adopted, data);
   if (dataFits && isText(createdAt) && optText(name) && optText(city)) return value as unknown as Profile;
   return present<Profile>({
     id,
     role,
     createdAt: text(createdAt) ?? new Date().toISOString(),
-    data: dataFits
-      ? (data as unknown as Profile['data'])
-      : adoptRoleData((isObject(data) && oneOf(ROLES, data.role)) || role, data),
+    data: dataFits ? (data as unknown as Profile['data']) : adopted,
     name: text(name),
     city: text(city),
   });

@@ -80,6 +80,12 @@ export function dropProfileData(state: StoreState, profileId: Id): StoreState {
 /** What a planning profile holds until the user enters her own cycle. */
 export const DEFAULT_CYCLE_LENGTH_DAYS = 28;
 export const DEFAULT_PERIOD_LENGTH_DAYS = 5;
+/**
+ * Lengths a planning profile can hold. The period as the cycle step offers it; the cycle from one
+ * day to a year, since the screens flag a cycle outside 21–40 days but still project it.
+ */
+export const PERIOD_LENGTH_DAYS = { min: 1, max: 10 } as const;
+export const CYCLE_LENGTH_DAYS = { min: 1, max: 365 } as const;
 
 export function emptyRoleData(role: Role): RoleData;
 export function emptyRoleData(role: unknown): RoleData | null;

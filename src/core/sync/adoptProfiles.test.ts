@@ -47,6 +47,18 @@ describe('adoptProfile', () => {
       { cycleLengthDays: 0, periodLengthDays: '4', tryingFor: 'm3to6', lastPeriodDate: 20250101 },
       { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5, tryingFor: 'm3to6' },
     ],
+    [
+      'a period beyond the cycle step and a cycle beyond a year',
+      'planning',
+      { cycleLengthDays: 366, periodLengthDays: 1000 },
+      { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 },
+    ],
+    [
+      'an unusual cycle and the longest period',
+      'planning',
+      { cycleLengthDays: 45, periodLengthDays: 10 },
+      { role: 'planning', cycleLengthDays: 45, periodLengthDays: 10 },
+    ],
   ])('reads role data with %s', (_, role, data, expected) => {
     expect(adoptProfile({ id: 'p', role, data, createdAt: at })?.data).toEqual(expected);
   });

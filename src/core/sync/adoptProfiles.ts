@@ -2,7 +2,7 @@
 // record: a profile the app cannot read must never be saved, since every launch would read it.
 import { isValidDate, type Date } from '../../foundation/dates';
 import { pathSegment } from '../api/endpoints';
-import { emptyRoleData } from '../store/state';
+import { CYCLE_LENGTH_DAYS, PERIOD_LENGTH_DAYS, emptyRoleData } from '../store/state';
 import { ROLES, type Id, type Profile, type Role, type RoleData, type Sex, type TryingFor } from '../store/types';
 import { isObject, member, text, oneOf, present } from '../api/json';
 
@@ -17,7 +17,10 @@ function date(value: unknown): Date | undefined {
 const wholeAboveZero = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
 
-/** The role's empty data with the server's fields that fit the role and their type. */
+const wholeWithin = (value: unknown, { min, max }: { min: number; max: number }): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : undefined;
+
+/** The role's empty data with the fields that fit the role, their type and their range. */
 export function adoptRoleData(role: Role, value: unknown): RoleData {
   const data = isObject(value) ? value : {};
   const field = (key: string) => member(data, key);
@@ -38,8 +41,8 @@ export function adoptRoleData(role: Role, value: unknown): RoleData {
       const empty = emptyRoleData(role) as Extract<RoleData, { role: 'planning' }>;
       return present({
         ...empty,
-        cycleLengthDays: wholeAboveZero(field('cycleLengthDays')) ?? empty.cycleLengthDays,
-        periodLengthDays: wholeAboveZero(field('periodLengthDays')) ?? empty.periodLengthDays,
+        cycleLengthDays: wholeWithin(field('cycleLengthDays'), CYCLE_LENGTH_DAYS) ?? empty.cycleLengthDays,
+        periodLengthDays: wholeWithin(field('periodLengthDays'), PERIOD_LENGTH_DAYS) ?? empty.periodLengthDays,
         lastPeriodDate: date(field('lastPeriodDate')),
         tryingFor: oneOf(TRYING_FOR, field('tryingFor')),
       });

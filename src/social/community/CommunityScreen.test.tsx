@@ -3,6 +3,7 @@ import React from 'react';
 import { initialState } from '../../core/store/state';
 import type { Post, StoreState } from '../../core/store/types';
 import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
+import { DISPLAY_TEXT_MAX } from '../../foundation/ui/longText';
 import { CommunityScreen, postAge } from './CommunityScreen';
 
 beforeEach(() => fixClock('2026-03-16T09:00:00+05:00'));
@@ -134,5 +135,20 @@ describe('CommunityScreen', () => {
     await act(async () => store.update((s) => ({ ...s, posts: feed })));
     expect(screen.getByText('Пост a')).toBeOnTheScreen();
     expect(screen.queryByPlaceholderText('Ваш ответ…')).toBeNull();
+  });
+
+  it('draws a post and a reply of a million characters without a space cut short, both kept whole', async () => {
+    const long = 'я'.repeat(1_000_000);
+    const shown = `${'я'.repeat(DISPLAY_TEXT_MAX)}…`;
+    const state = stateWith([post('a', { text: long })]);
+    state.comments = [
+      { id: 'c', postId: 'a', anonymous: true, text: long, createdAt: '2026-03-15T02:00:00.000Z', mine: true },
+    ];
+    const { store } = await renderWithApp(<CommunityScreen onClose={jest.fn()} />, { state });
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    await press(screen.getByRole('button', { name: 'Ответы: 0' }));
+    expect(screen.getAllByText(shown)).toHaveLength(2);
+    expect(store.getState().posts[0]!.text).toBe(long);
+    expect(store.getState().comments[0]!.text).toBe(long);
   });
 });

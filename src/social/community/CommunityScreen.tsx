@@ -16,6 +16,7 @@ import { useT, type Catalog } from '../../foundation/i18n';
 import { BackButton, Card, EmptySubScreen, Screen, Txt } from '../../foundation/ui';
 import { initialOf } from '../../foundation/ui/GreetingBar';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
+import { shownText } from '../../foundation/ui/longText';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 
 export const REPORT_REASONS: readonly ReportReason[] = ['abuse', 'dangerousAdvice', 'spam', 'other'];
@@ -312,7 +313,7 @@ const PostCard = memo(function PostCard({
         )}
       </View>
       <Txt variant="body" color={colors.ink}>
-        {post.text}
+        {shownText(post.text)}
       </Txt>
       {hasVerifiedExpertReply(post) && post.expertReply ? (
         <View
@@ -368,7 +369,7 @@ const PostCard = memo(function PostCard({
             {c.hiddenTitle}
           </Txt>
           <Txt variant="note" color={colors.peachDeep}>
-            {post.hiddenNote || c.hiddenDefault}
+            {shownText(post.hiddenNote || c.hiddenDefault)}
           </Txt>
         </View>
       ) : null}
@@ -420,7 +421,7 @@ const PostCard = memo(function PostCard({
             comments.map((comment) => (
               <View key={comment.id} style={{ gap: 2 }}>
                 <Txt variant="captionStrong">{displayName(comment, c.anonymousName)}</Txt>
-                <Txt variant="caption">{comment.text}</Txt>
+                <Txt variant="caption">{shownText(comment.text)}</Txt>
               </View>
             ))
           )}

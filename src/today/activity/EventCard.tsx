@@ -5,6 +5,7 @@ import { useT, type Catalog } from '../../foundation/i18n';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { Txt } from '../../foundation/ui';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
+import { shownText } from '../../foundation/ui/longText';
 import { clockOf } from '../dayRules';
 
 interface EventLook {
@@ -105,7 +106,7 @@ export const EventCard = memo(function EventCard({ event }: { event: ActivityEve
         </View>
         {look.body ? (
           <Txt variant="caption" style={{ lineHeight: 18 }}>
-            {look.body}
+            {shownText(look.body)}
           </Txt>
         ) : null}
       </View>

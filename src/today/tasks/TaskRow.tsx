@@ -6,6 +6,7 @@ import { Txt } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { clockOf } from '../dayRules';
 import { glyphs } from '../../foundation/ui/icons';
+import { shownText } from '../../foundation/ui/longText';
 
 const CHECK_SIZE = 22;
 
@@ -13,13 +14,14 @@ export function TaskRow({ task, onToggle }: { task: Task; onToggle: () => void }
   const t = useT();
   const sources = t.screens.tasks.source;
   const time = clockOf(task.scheduledAt);
+  const title = shownText(task.title);
   const Check = glyphs.check;
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: task.done }}
       aria-checked={task.done}
-      accessibilityLabel={task.title}
+      accessibilityLabel={title}
       onPress={onToggle}
       style={({ pressed }) => ({
         flexDirection: 'row',
@@ -57,7 +59,7 @@ export function TaskRow({ task, onToggle }: { task: Task; onToggle: () => void }
             textDecorationLine: task.done ? 'line-through' : 'none',
           }}
         >
-          {task.title}
+          {title}
         </Txt>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
           {time ? (

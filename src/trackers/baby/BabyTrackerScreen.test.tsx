@@ -159,9 +159,10 @@ describe('BabyTrackerScreen', () => {
     expect(screen.queryByTestId('back')).toBeNull();
   });
 
-  it('draws nothing for role data of another role', async () => {
+  it("draws the child's frame for role data of another role, which the loader rebuilt", async () => {
     await draw(stateWith([{ ...mother(GIRL), data: { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 } }]));
-    expect(screen.queryAllByText(/./)).toHaveLength(0);
+    expect(screen.getByText('Малыш')).toBeOnTheScreen();
+    expect(screen.getByText('Добавить профиль')).toBeOnTheScreen();
   });
 
   it('speaks Kazakh', async () => {

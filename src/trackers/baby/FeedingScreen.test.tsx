@@ -77,9 +77,9 @@ describe('FeedingScreen: the guide', () => {
     expect(screen.getByText(/^Пока пусто/)).toBeOnTheScreen();
   });
 
-  it('for role data of another role draws only the way back', async () => {
+  it("for role data of another role draws the guide of the child's data the loader rebuilt", async () => {
     await draw(stateWith({ ...mother({}), data: { role: 'pregnant' } }));
-    expect(screen.queryAllByText(/./)).toHaveLength(0);
+    expect(screen.getByText('Прикорм')).toBeOnTheScreen();
     await press(screen.getByTestId('back'));
     expect(onClose).toHaveBeenCalled();
   });

@@ -93,14 +93,12 @@ describe('CycleCalendarScreen', () => {
     ['0', 0],
     ['missing', undefined],
     ['not whole', 27.5],
-  ])('a stored cycle length %s draws the grid without marks or a day card', async (_, length) => {
+  ])('a stored cycle length %s is read as a cycle of 28 days', async (_, length) => {
     fixClock('2026-03-16T09:00:00+05:00');
     await draw(stateWith(planning({ lastPeriodDate: '2026-03-05', cycleLengthDays: length })));
-    expect(screen.getByText('Март 2026')).toBeOnTheScreen();
-    expect(screen.queryByTestId('cycle-day')).toBeNull();
-    const marked = screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.selected);
-    expect(marked).toHaveLength(1); // today, as the selected day
-    expect(screen.getByText('Цикл, витамины, подготовка')).toBeOnTheScreen();
+    expect(screen.getByText('цикл 28 дней')).toBeOnTheScreen();
+    expect(screen.getByTestId('cycle-day')).toBeOnTheScreen();
+    expect(screen.getByText('День 12')).toBeOnTheScreen();
   });
 
   it.each([

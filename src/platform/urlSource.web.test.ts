@@ -51,3 +51,16 @@ it('gives the address the page was opened with, whatever the address bar shows l
     global.location = saved;
   }
 });
+
+it('removes one listener subscribed twice once per unsubscribe', () => {
+  const source = loadWebSource('1');
+  const open = hookWindow().__kivraOpenUrl!;
+  const listener = jest.fn();
+  const stopFirst = source.subscribe(listener);
+  const stopSecond = source.subscribe(listener);
+  stopFirst();
+  expect(open('kivra://invite/abc')).toBe(true);
+  expect(listener).toHaveBeenCalledTimes(1);
+  stopSecond();
+  expect(open('kivra://invite/def')).toBe(false);
+});

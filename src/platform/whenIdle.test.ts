@@ -36,6 +36,28 @@ describe('whenIdle', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('without idle turns settles in the task after the next frame, once that frame is drawn', async () => {
+    jest.useFakeTimers();
+    const frame = globalThis.requestAnimationFrame;
+    const frames: Array<FrameRequestCallback> = [];
+    globalThis.requestIdleCallback = undefined as never;
+    globalThis.requestAnimationFrame = ((cb: FrameRequestCallback) => frames.push(cb)) as typeof requestAnimationFrame;
+    try {
+      const done = jest.fn();
+      void whenIdle().then(done);
+      await jest.advanceTimersByTimeAsync(50);
+      expect(done).not.toHaveBeenCalled();
+      // A frame callback runs before the frame is drawn: not yet.
+      frames.forEach((cb) => cb(0));
+      await Promise.resolve();
+      expect(done).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(done).toHaveBeenCalledTimes(1);
+    } finally {
+      globalThis.requestAnimationFrame = frame;
+    }
+  });
+
   it.each(['visibilitychange', 'pagehide'])('settles at once on %s, so a closing page writes first', async (event) => {
     // A page of its own: the document's events, with the page turning hidden.
     const page = new EventTarget();

@@ -363,6 +363,19 @@ describe('another copy of the app taking over', () => {
   });
 });
 
+describe('a failed write', () => {
+  it('is ignored: the next change still reaches storage, with the change that failed', async () => {
+    const { kv, store } = await loaded({});
+    jest.spyOn(kv, 'set').mockRejectedValueOnce(new Error('disk full'));
+    store.update((s) => patchAccount(s, { locale: 'kk' }));
+    await store.flushSaves();
+    expect(saved(kv).account.locale).toBe('ru');
+    store.update((s) => patchAccount(s, { onboardingCompleted: true }));
+    await store.flushSaves();
+    expect(saved(kv).account).toMatchObject({ locale: 'kk', onboardingCompleted: true });
+  });
+});
+
 describe('createId', () => {
   it('makes version-4 UUIDs, also where the platform has no randomUUID', () => {
     const ids = new Set(Array.from({ length: 50 }, () => createId()));

@@ -124,6 +124,29 @@ describe('the saved text', () => {
   });
 });
 
+describe('the saved text of a list longer than a run', () => {
+  const message = (i: number) => ({ id: `m${i}`, profileId: 'p', content: `${i}` });
+
+  // Around the run length and two runs past it: an edit at the end of the first run, an append,
+  // and a delete at the front that moves every record into another run.
+  it.each([511, 512, 513, 1025])('of %i records stays JSON.stringify through an edit, an append and a delete', (n) => {
+    const saved = createSavedText();
+    let messages = Array.from({ length: n }, (_, i) => message(i));
+    const state = () => ({ messages, facts: [message(-1)], remindersEnabled: false });
+    const expectSame = () => {
+      const s = state();
+      expect(saved(s)).toBe(JSON.stringify(s));
+    };
+    expectSame();
+    messages = messages.map((m, i) => (i === Math.min(511, n - 1) ? { ...m, content: 'edited' } : m));
+    expectSame();
+    messages = [...messages, message(n)];
+    expectSame();
+    messages = messages.slice(1);
+    expectSame();
+  });
+});
+
 // ---- the real store, driven by its actions --------------------------------------------------
 
 type Act =

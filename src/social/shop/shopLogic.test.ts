@@ -72,6 +72,12 @@ describe('matching the catalog', () => {
     expect(matchedProducts(catalog, signals).map((p) => p.id)).toEqual(['b', 'c']);
   });
 
+  it('offers a product once when the catalog lists its id twice', () => {
+    const catalog = [product('a', { tags: ['iron'] }), product('a', { tags: ['iron'] })];
+    const signals = shopSignals({ role: 'mother', labs: { ferritin: 10 } });
+    expect(matchedProducts(catalog, signals)).toEqual([catalog[0]]);
+  });
+
   it('lists the used categories in the fixed order', () => {
     expect(usedCategories([product('x', { category: 'care' }), product('y', { category: 'vitamins' })])).toEqual([
       'vitamins',

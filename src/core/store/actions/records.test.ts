@@ -174,6 +174,18 @@ describe('contractions', () => {
     expect(ops(store.getState()).map((op) => op.path)).toEqual(['/api/contractions/c1']);
   });
 
+  it('a start makes nothing while an older one of the profile still runs', async () => {
+    const { store, actions } = await setup({
+      contractions: [
+        { id: 'c1', profileId: 'p', startedAt: 1 },
+        { id: 'c2', profileId: 'p', startedAt: 3, endedAt: 4 },
+      ],
+    });
+    const before = store.getState();
+    actions.startContraction();
+    expect(store.getState()).toBe(before);
+  });
+
   it('clearContractions is local and keeps other profiles', async () => {
     const { store, actions } = await setup({
       contractions: [

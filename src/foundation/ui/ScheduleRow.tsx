@@ -3,6 +3,7 @@ import { Pressable, View, type GestureResponderEvent } from 'react-native';
 import { glyphs, type Glyph } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
+import { spaceToggles } from './a11y';
 
 export type ScheduleTone = 'primary' | 'green' | 'peach' | 'rose';
 
@@ -47,11 +48,12 @@ export function ScheduleRow({
         </Txt>
       </View>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="checkbox"
         accessibilityState={{ checked: done }}
         // The browser sees no accessibilityState.
         aria-checked={done}
         onPress={onToggle}
+        {...spaceToggles(onToggle)}
         style={{
           flex: 1,
           flexDirection: 'row',

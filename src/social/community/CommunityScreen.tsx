@@ -17,6 +17,7 @@ import { BackButton, Card, EmptySubScreen, Screen, Txt } from '../../foundation/
 import { initialOf } from '../../foundation/ui/GreetingBar';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
+import { spaceToggles } from '../../foundation/ui/a11y';
 
 export const REPORT_REASONS: readonly ReportReason[] = ['abuse', 'dangerousAdvice', 'spam', 'other'];
 
@@ -48,7 +49,9 @@ function Avatar({ letter }: { letter: string | null }) {
   const Mask = glyphs.mask;
   const has = !!letter;
   return (
+    // The author's initial is a picture of the name that is read beside it.
     <View
+      aria-hidden
       style={{
         width: 34,
         height: 34,
@@ -110,6 +113,7 @@ function AnonymitySwitch({ on, onToggle }: { on: boolean; onToggle: () => void }
       accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 4 }}
     >
       <View
@@ -204,6 +208,7 @@ function CommentBox({ onSubmit }: { onSubmit: (text: string, anonymous: boolean)
         accessibilityState={{ checked: anonymous }}
         aria-checked={anonymous}
         onPress={() => setAnonymous((v) => !v)}
+        {...spaceToggles(() => setAnonymous((v) => !v))}
         style={{ padding: 6 }}
       >
         <Mask size={18} color={anonymous ? colors.primary : colors.inkMuted} strokeWidth={2} />

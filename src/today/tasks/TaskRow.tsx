@@ -6,6 +6,7 @@ import { Txt } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { clockOf } from '../dayRules';
 import { glyphs } from '../../foundation/ui/icons';
+import { spaceToggles } from '../../foundation/ui/a11y';
 
 const CHECK_SIZE = 22;
 
@@ -21,6 +22,7 @@ export function TaskRow({ task, onToggle }: { task: Task; onToggle: () => void }
       aria-checked={task.done}
       accessibilityLabel={task.title}
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',

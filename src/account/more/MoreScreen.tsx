@@ -205,8 +205,7 @@ function MenuRow({ item, first }: { item: MoreMenuItem; first: boolean }) {
     <Pressable
       testID={`more-${item.id}`}
       accessibilityRole="button"
-      // The name reads as the row does, count included.
-      accessibilityLabel={item.hint !== undefined ? `${item.label}, ${item.hint}` : item.label}
+      // Named by what it reads, count included, so a person can say what she sees.
       onPress={item.onPress}
       style={[styles.menuRow, !first && styles.separated]}
     >

@@ -34,8 +34,7 @@ export function Row({
   return (
     <Pressable
       accessibilityRole="button"
-      // What it reads, so a person can say what she sees.
-      accessibilityLabel={`${title}, ${shownNote}`}
+      // Named by what it reads, so a person can say what she sees.
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       disabled={busy}

@@ -35,7 +35,16 @@ export function progressPercent(progress: number): number {
   return Math.round(Math.round(clamped * 1e6) / 1e4);
 }
 
-export function StatusCard({ pill, aside, title, subtitle, stats, progress, progressLabel, progressText }: StatusCardProps) {
+export function StatusCard({
+  pill,
+  aside,
+  title,
+  subtitle,
+  stats,
+  progress,
+  progressLabel,
+  progressText,
+}: StatusCardProps) {
   return (
     <View
       style={{

@@ -492,11 +492,7 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
           }}
         />
       ) : (
-        <Card
-          onPress={() => setComposing(true)}
-          accessibilityLabel={c.ask}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
-        >
+        <Card onPress={() => setComposing(true)} style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <Avatar letter={initial || null} />
           <Txt variant="caption" style={{ flex: 1 }}>
             {c.ask}

@@ -20,7 +20,7 @@ export function TaskRow({ task, onToggle }: { task: Task; onToggle: () => void }
       accessibilityRole="checkbox"
       accessibilityState={{ checked: task.done }}
       aria-checked={task.done}
-      accessibilityLabel={task.title}
+      // Named by what it reads (title, time, source), so a person can say what she sees.
       onPress={onToggle}
       {...spaceToggles(onToggle)}
       style={({ pressed }) => ({

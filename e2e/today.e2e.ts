@@ -126,10 +126,10 @@ describe('the Today tab in the browser', () => {
         expect(await toneOf(page, 'Выпить стакан воды')).toBe(rgb(colors.primaryTint));
         expect(await toneOf(page, 'Вечерняя прогулка')).toBe(rgb(colors.peachTint));
         expect(await toneOf(page, 'Фолиевая кислота')).toBe(rgb(colors.greenTint));
-        await page.getByRole('button', { name: /Фолиевая кислота/ }).click();
+        await page.getByRole('checkbox', { name: /Фолиевая кислота/ }).click();
         await text(page, '1 из 3 готово').waitFor();
         const checked = (title: string) =>
-          page.getByRole('button', { name: new RegExp(title) }).getAttribute('aria-checked');
+          page.getByRole('checkbox', { name: new RegExp(title) }).getAttribute('aria-checked');
         expect([await checked('Фолиевая кислота'), await checked('Выпить стакан воды')]).toEqual(['true', 'false']);
         await app.screenshot('today-pregnant-tasks-ru');
 

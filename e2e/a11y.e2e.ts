@@ -84,7 +84,7 @@ describe('axe-core finds nothing critical', () => {
 });
 
 describe('the keyboard', () => {
-  it('Space ticks a bag item, and Space again unticks it', async () => {
+  it('Space ticks a bag item and Enter unticks it', async () => {
     await withSession(
       () => openWithState('local', accountOf()),
       async (app) => {
@@ -99,6 +99,24 @@ describe('the keyboard', () => {
         await expectChecked(item, 'true');
         await page.keyboard.press('Enter');
         await expectChecked(item, 'false');
+      },
+    );
+  });
+
+  it('Space flips a switch', async () => {
+    await withSession(
+      () => openWithState('local', accountOf()),
+      async (app) => {
+        const { page } = app;
+        await app.context.grantPermissions(['notifications']);
+        await openMore(page);
+        await page.getByTestId('more-settings').click();
+        const reminders = dialog(page).getByRole('switch', { name: 'Напоминания' });
+        await reminders.focus();
+        await page.keyboard.press('Space');
+        await expectChecked(reminders, 'true');
+        await page.keyboard.press('Space');
+        await expectChecked(reminders, 'false');
       },
     );
   });

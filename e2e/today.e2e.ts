@@ -74,7 +74,7 @@ async function cutTexts(texts: Locator): Promise<string[]> {
 
 /** The glyph disc's fill and the glyph's colour in the schedule row of a title. */
 async function toneOf(page: Page, title: string) {
-  const row = page.getByRole('button', { name: new RegExp(title) });
+  const row = page.getByRole('checkbox', { name: new RegExp(title) });
   const disc = row.locator('> div').first();
   return colorOf(disc, 'backgroundColor');
 }

@@ -34,9 +34,9 @@ export function FullScreenModal({
     if (visible) setOpening((n) => n + 1);
   }
 
-  const lastShown = useRef<React.ReactNode>(null);
+  const lastShown = useRef<{ content: React.ReactNode; title: string }>({ content: null, title });
   useEffect(() => {
-    if (visible) lastShown.current = children;
+    if (visible) lastShown.current = { content: children, title };
   });
   useEffect(() => {
     if (!closing) return;
@@ -44,8 +44,9 @@ export function FullScreenModal({
     return () => clearTimeout(timer);
   }, [closing]);
 
-  // While sliding away: the content of the last draw that was open.
-  const content = visible ? children : closing ? lastShown.current : null;
+  // While sliding away: the content and name of the last draw that was open.
+  const shown = visible ? { content: children, title } : lastShown.current;
+  const content = visible || closing ? shown.content : null;
   return (
     <Modal
       visible={visible}
@@ -53,7 +54,7 @@ export function FullScreenModal({
       presentationStyle="fullScreen"
       onRequestClose={onClose}
       onDismiss={() => setClosing(false)}
-      accessibilityLabel={title}
+      accessibilityLabel={shown.title}
     >
       <View style={styles.backdrop}>
         {/* Takes the focus on opening, so the first Tab reaches the sub-screen's header. */}

@@ -101,14 +101,14 @@ describe('background duties in the browser', () => {
     await button(page, 'Продолжить').click();
     await onboard(page);
     await page.getByTestId('tab-chat').click();
-    await eventually(async () => page.getByTestId('tab-chat').getAttribute('aria-selected'), (v) => v === 'true');
+    await eventually(async () => page.getByTestId('tab-chat').getAttribute('aria-current'), (v) => v === 'page');
 
     const second = await inviteFromPartner();
     await openLink(page, `kivra://invite/${second}`);
     await page.getByText(ru.screens.invite.result.ok).waitFor();
     await button(page, 'Продолжить').click();
     await page.getByTestId('tab-bar').waitFor();
-    expect(await page.getByTestId('tab-today').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByTestId('tab-today').getAttribute('aria-current')).toBe('page');
     await finish(app);
   });
 
@@ -133,7 +133,7 @@ describe('background duties in the browser', () => {
     await onboard(app.page);
     await app.page.goto(app.url + '/tracker');
     await app.page.getByTestId('tab-bar').waitFor();
-    await eventually(() => app.page.getByTestId('tab-tracker').getAttribute('aria-selected'), (v) => v === 'true');
+    await eventually(() => app.page.getByTestId('tab-tracker').getAttribute('aria-current'), (v) => v === 'page');
     await finish(app);
   });
 

@@ -25,8 +25,11 @@ const ACCOUNT = {
 const DELETE_ROW = 'Удалить аккаунт и все данные';
 const QUESTION = 'Все профили, переписка с Олви, анализы, отметки и напоминания будут стёрты';
 
+/** A row of the screen, named by its title and the note under it. */
+const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+
 async function download(page: Page, label: string) {
-  const [file] = await Promise.all([page.waitForEvent('download'), button(page, label).click()]);
+  const [file] = await Promise.all([page.waitForEvent('download'), row(page, label).click()]);
   return { name: file.suggestedFilename(), text: fs.readFileSync((await file.path())!, 'utf8') };
 }
 
@@ -58,7 +61,7 @@ describe('the privacy screen in the local-only build', () => {
         expect(await page.getByText('Готовим файл…').count()).toBe(0);
 
         const question = page.getByText(QUESTION, { exact: false });
-        await button(page, DELETE_ROW).click();
+        await row(page, DELETE_ROW).click();
         await question.waitFor();
         await shot(app, 'privacy-delete-dialog-ru');
         await page.keyboard.press('Escape');
@@ -69,7 +72,7 @@ describe('the privacy screen in the local-only build', () => {
         await question.waitFor({ state: 'detached' });
         expect((await savedState(app, () => true)).account.profiles).toHaveLength(1);
 
-        await button(page, DELETE_ROW).click();
+        await row(page, DELETE_ROW).click();
         await question.waitFor();
         await button(page, 'Удалить').click();
         await page.getByText('ШАГ 1 ИЗ 4').waitFor();
@@ -95,7 +98,7 @@ describe('the privacy screen in the local-only build', () => {
         await page.getByTestId('more-privacy').click();
         await page.getByText('Тарихты жүктеп алу', { exact: false }).first().waitFor();
         await shot(app, 'privacy-kk');
-        await button(page, 'Аккаунт пен барлық деректерді жою').click();
+        await row(page, 'Аккаунт пен барлық деректерді жою').click();
         await button(page, 'Жою').click();
         await page.getByText('ШАГ 1 ИЗ 4').waitFor();
         expect(await app.kvGet('kivra.locale')).toBe('ru');
@@ -152,7 +155,7 @@ describe('deleting the account against the backend', () => {
         await page.getByText('Синхронизировано · профилей: 1').waitFor();
         backend!.faults.always('DELETE /api/account', { kind: 'refuse' });
         await page.getByTestId('more-privacy').click();
-        await button(page, DELETE_ROW).click();
+        await row(page, DELETE_ROW).click();
         await button(page, 'Удалить').click();
         await page.getByText(/^Без сети удалять нельзя: данные остались бы на сервере/).waitFor();
         await shot(app, 'privacy-offline-ru');
@@ -182,7 +185,7 @@ describe('deleting the account against the backend', () => {
         await page.getByRole('button', { name: /Синхронизация/ }).click();
         await page.getByText('Синхронизируем…').waitFor();
         await page.getByTestId('more-privacy').click();
-        await button(page, DELETE_ROW).click();
+        await row(page, DELETE_ROW).click();
         await button(page, 'Удалить').click();
         await page.getByText('ШАГ 1 ИЗ 4').waitFor();
         expect(backend!.accounts()).toHaveLength(0);

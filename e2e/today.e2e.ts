@@ -74,7 +74,7 @@ async function cutTexts(texts: Locator): Promise<string[]> {
 
 /** The glyph disc's fill and the glyph's colour in the schedule row of a title. */
 async function toneOf(page: Page, title: string) {
-  const row = page.getByRole('button', { name: new RegExp(title) });
+  const row = page.getByRole('checkbox', { name: new RegExp(title) });
   return colorOf(row.getByTestId('schedule-disc'), 'backgroundColor');
 }
 
@@ -125,10 +125,10 @@ describe('the Today tab in the browser', () => {
         expect(await toneOf(page, 'Выпить стакан воды')).toBe(rgb(colors.primaryTint));
         expect(await toneOf(page, 'Вечерняя прогулка')).toBe(rgb(colors.peachTint));
         expect(await toneOf(page, 'Фолиевая кислота')).toBe(rgb(colors.greenTint));
-        await page.getByRole('button', { name: /Фолиевая кислота/ }).click();
+        await page.getByRole('checkbox', { name: /Фолиевая кислота/ }).click();
         await text(page, '1 из 3 готово').waitFor();
         const checked = (title: string) =>
-          page.getByRole('button', { name: new RegExp(title) }).getAttribute('aria-checked');
+          page.getByRole('checkbox', { name: new RegExp(title) }).getAttribute('aria-checked');
         expect([await checked('Фолиевая кислота'), await checked('Выпить стакан воды')]).toEqual(['true', 'false']);
         // The time column belongs to the row: a tap on the time ticks it too.
         await text(page, '09:30').click();
@@ -329,7 +329,7 @@ describe('the Today tab in the browser', () => {
       async (app) => {
         const { page } = app;
         await text(page, 'Аня').waitFor();
-        await page.getByRole('button', { name: /Записаться к врачу/ }).waitFor();
+        await page.getByRole('checkbox', { name: /Записаться к врачу/ }).waitFor();
         await app.screenshot('today-rebuilt-pregnancy-ru');
         const saved = await savedState(app, (s) => s.account.profiles[0]?.data.role === 'pregnant');
         expect(saved.account.profiles[0]!.data).toEqual({ role: 'pregnant' });

@@ -127,7 +127,8 @@ describe('the Tracker tab of a pregnancy', () => {
       await text(page.getByTestId('bag-documents'), '2/5').waitFor();
       await page.keyboard.press('Escape');
       await page.getByTestId('tracker-bag').waitFor();
-      expect(await page.getByText('из 28 собрано', { exact: true }).count()).toBe(0);
+      // Drawn while it slides away, then gone.
+      await page.getByText('из 28 собрано', { exact: true }).waitFor({ state: 'detached' });
       const saved = await savedState<SavedState>(app, (s) => s.milestones.length === 3);
       expect(saved.milestones.map((m) => m.slug)).toEqual(['bag:id', 'bag:exchange-card', 'bag:charger']);
 

@@ -174,7 +174,8 @@ describe('the feeding guide and the food diary', () => {
 
         await page.getByTestId('back').click();
         await text(page, '7 месяцев').waitFor();
-        expect(await text(page, 'Дневник продуктов').count()).toBe(0);
+        // Drawn while it slides away, then gone.
+        await text(page, 'Дневник продуктов').waitFor({ state: 'detached' });
       },
     );
   });

@@ -49,6 +49,6 @@ function serve(root, port, host = '127.0.0.1') {
 module.exports = { serve, createStaticServer };
 
 if (require.main === module) {
-  const [root = 'dist', port = '8081', host = '127.0.0.1'] = process.argv.slice(2);
+  const [root = 'dist', port = process.env.PORT || '8081', host = '127.0.0.1'] = process.argv.slice(2);
   serve(root, Number(port), host).then((s) => console.log(`Serving ${root} on http://${host}:${s.address().port}`));
 }

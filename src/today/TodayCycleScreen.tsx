@@ -30,6 +30,8 @@ export function cycleStatus(view: CycleView, cycleLengthDays: number, t: Catalog
       { value: String(view.daysUntilNextPeriod), label: c.toNextPeriod },
     ],
     progress: view.day / cycleLengthDays,
+    progressLabel: t.tabs.planning,
+    progressText: t.screens.today.cycleDay(view.day),
   };
 }
 

@@ -5,7 +5,7 @@ import { markedSlugs, useAppStore } from '../core/store';
 import type { Milestone } from '../core/store/types';
 import { today, type Date } from '../foundation/dates';
 import { useI18n, type Catalog, type Locale } from '../foundation/i18n';
-import { StatusCard, type StatusCardProps } from '../foundation/ui/StatusCard';
+import { progressPercent, StatusCard, type StatusCardProps } from '../foundation/ui/StatusCard';
 import { registeredOnFrom } from '../health/antenatal';
 import { insightsFor } from '../health/insights';
 import { DayFrame } from './DayFrame';
@@ -39,6 +39,8 @@ export function pregnancyStatus(summary: PregnancySummary, t: Catalog, locale: L
     subtitle: weekContent(age.week, locale)?.headline,
     stats,
     progress: summary.progress,
+    progressLabel: t.tabs.pregnant,
+    progressText: t.screens.tracker.passed(progressPercent(summary.progress)),
   };
 }
 

@@ -94,7 +94,7 @@ describe('the pregnancy day', () => {
     // Week 20 without marks: the windows already closed, as one alarm.
     expect(screen.getByText(/^Пропущено обследований: \d+$/)).toBeOnTheScreen();
 
-    await press(screen.getByRole('button', { name: /Витамин D/ }));
+    await press(screen.getByRole('checkbox', { name: /Витамин D/ }));
     expect(text('2 из 3 готово')).toBeOnTheScreen();
   });
 

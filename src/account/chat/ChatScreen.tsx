@@ -7,6 +7,8 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
   type ViewStyle,
 } from 'react-native';
 import { useAppStore } from '../../core/store';
@@ -214,6 +216,13 @@ function Notice({ text }: { text: string }) {
   );
 }
 
+/** A plain Enter from a keyboard, not one that ends the composing of a character. */
+export function sendsOnEnter(
+  key: TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean; keyCode?: number },
+): boolean {
+  return key.key === 'Enter' && !key.shiftKey && !key.isComposing && key.keyCode !== 229;
+}
+
 export function ChatScreen() {
   const t = useT();
   const { activeProfile, messages, facts, tasks, streamingReply, sendMessage } = useAppStore();
@@ -350,8 +359,18 @@ export function ChatScreen() {
             onChangeText={setInput}
             onSubmitEditing={() => void submit()}
             multiline
-            // The browser's text area starts two rows high otherwise.
-            {...(Platform.OS === 'web' ? { numberOfLines: 1 } : {})}
+            // The browser's text area starts two rows high otherwise; there Enter sends and
+            // Shift+Enter breaks the line, as a keyboard user expects.
+            {...(Platform.OS === 'web'
+              ? {
+                  numberOfLines: 1,
+                  onKeyPress: (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+                    if (!sendsOnEnter(event.nativeEvent)) return;
+                    event.preventDefault();
+                    void submit();
+                  },
+                }
+              : {})}
             placeholder={t.screens.chat.placeholder}
             placeholderTextColor={colors.inkMuted}
             onFocus={ring.onFocus}

@@ -186,7 +186,11 @@ export function MoreScreen() {
         </Card>
       </ScrollView>
 
-      <FullScreenModal visible={Opened !== null} onClose={close}>
+      <FullScreenModal
+        visible={Opened !== null}
+        onClose={close}
+        title={items.find((item) => item.id === open)?.label ?? ''}
+      >
         {Opened ? <Opened onClose={close} /> : null}
       </FullScreenModal>
       <ProfileSwitcher visible={switcher} onClose={() => setSwitcher(false)} />
@@ -201,7 +205,7 @@ function MenuRow({ item, first }: { item: MoreMenuItem; first: boolean }) {
     <Pressable
       testID={`more-${item.id}`}
       accessibilityRole="button"
-      accessibilityLabel={item.label}
+      // Named by what it reads, count included, so a person can say what she sees.
       onPress={item.onPress}
       style={[styles.menuRow, !first && styles.separated]}
     >

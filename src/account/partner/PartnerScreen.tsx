@@ -7,7 +7,7 @@ import type { Partner, PartnerFailure } from '../../core/store/actions';
 import type { PartnerScope } from '../../core/store/types';
 import { useI18n, useT } from '../../foundation/i18n';
 import { BackButton, Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
-import { reach } from '../../foundation/ui/a11y';
+import { reach, spaceToggles } from '../../foundation/ui/a11y';
 import { colors, radius, spacing, type } from '../../foundation/ui/theme';
 import { accountGlyphs } from '../accountGlyphs';
 import { createPartnerLoads } from './partnerLoads';
@@ -63,6 +63,7 @@ export function PartnerCard({
               accessibilityState={{ checked: on }}
               aria-checked={on}
               onPress={() => onToggle(scope)}
+              {...spaceToggles(() => onToggle(scope))}
               style={styles.scopeRow}
             >
               <View style={styles.lockPlace}>

@@ -30,11 +30,11 @@ export function Row({
   onPress: () => void;
 }) {
   const t = useT();
+  const shownNote = busy ? t.screens.privacy.preparing : note;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={busy ? t.screens.privacy.preparing : note}
+      // Named by what it reads, so a person can say what she sees.
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
       disabled={busy}
@@ -48,7 +48,7 @@ export function Row({
         <Txt variant="captionStrong" color={tone}>
           {title}
         </Txt>
-        <Txt variant="note">{busy ? t.screens.privacy.preparing : note}</Txt>
+        <Txt variant="note">{shownNote}</Txt>
       </View>
     </Pressable>
   );

@@ -20,6 +20,7 @@ const REACH = 12;
 
 /** Stays mounted: the add in progress survives the modal being hidden. */
 export function ProfileSwitcher({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const t = useT();
   const { createProfile, updateProfile, updateRoleData } = useAppStore();
   const [adding, setAdding] = useState<Role | null>(null);
   const [ultrasound, setUltrasound] = useState(false);
@@ -65,7 +66,11 @@ export function ProfileSwitcher({ visible, onClose }: { visible: boolean; onClos
 
   // The system back leaves an add for the list, whichever details screen shows.
   return (
-    <FullScreenModal visible={visible} onClose={adding === null ? onClose : cancelAdd}>
+    <FullScreenModal
+      visible={visible}
+      onClose={adding === null ? onClose : cancelAdd}
+      title={adding === null ? t.screens.profiles.title : t.screens.profiles.addTitle}
+    >
       {content}
     </FullScreenModal>
   );

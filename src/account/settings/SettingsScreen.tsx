@@ -7,7 +7,7 @@ import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { QUIET_FROM, QUIET_TO } from '../../health/reminders/planner';
 import { confirm } from '../../platform/confirm';
-import { chosenState } from '../../foundation/ui/a11y';
+import { chosenState, spaceToggles } from '../../foundation/ui/a11y';
 
 export const APP_VERSION = '1.0.0';
 
@@ -135,6 +135,7 @@ export function SettingsScreen({ onClose }: { onClose?: () => void }) {
             accessibilityState={{ checked: remindersEnabled }}
             aria-checked={remindersEnabled}
             onPress={() => void toggleReminders()}
+            {...spaceToggles(() => void toggleReminders())}
             style={styles.panel}
           >
             <Bell size={20} color={remindersEnabled ? colors.primary : colors.inkSecondary} strokeWidth={2} />

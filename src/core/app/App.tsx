@@ -2,8 +2,11 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider, useI18n } from '../../foundation/i18n';
+import { column } from '../../foundation/ui/column';
+import { colors } from '../../foundation/ui/theme';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { AppStoreProvider } from '../store';
 import { FONT_FACES } from './fonts';
@@ -35,9 +38,18 @@ export default function App() {
         <DocumentLanguage />
         <AppStoreProvider>
           <StatusBar style="dark" />
-          <RootNavigator />
+          {/* A window wider than a phone shows the app in a phone-wide column on the background. */}
+          <View style={styles.page}>
+            <View style={column}>
+              <RootNavigator />
+            </View>
+          </View>
         </AppStoreProvider>
       </I18nProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+});

@@ -77,6 +77,10 @@ describe('TabBar', () => {
     await renderBar({ role: 'mother', index: 2 });
     expect(screen.getByTestId('tab-tracker')).toBeSelected();
     expect(screen.getByTestId('tab-today')).not.toBeSelected();
+    // The browser hears the current page; a selected state is not allowed on a button there.
+    expect(screen.getByTestId('tab-tracker').props).toMatchObject({ 'aria-current': 'page' });
+    expect(screen.getByTestId('tab-today').props['aria-current']).toBeUndefined();
+    expect(screen.getByTestId('tab-tracker').props['aria-selected']).toBeUndefined();
   });
 
   it.each([

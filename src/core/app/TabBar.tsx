@@ -60,7 +60,10 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
             testID={`tab-${item.route.toLowerCase()}`}
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            aria-selected={focused}
+            // Phone screen readers read the selected state; in the browser a button may not carry
+            // one, so there the current tab is the current page.
+            accessibilityState={{ selected: focused }}
+            aria-current={focused ? 'page' : undefined}
             onPress={onPress}
             style={styles.item}
           >

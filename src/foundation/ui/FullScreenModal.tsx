@@ -1,24 +1,67 @@
-import React from 'react';
-import { Modal } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 import { BackHeader } from './BackButton';
 import { Screen } from './Screen';
+import { column } from './column';
+import { colors } from './theme';
+
+/** Past the slide's end: the content is dropped then even where the platform reports no dismissal. */
+const DROP_AFTER_MS = 600;
 
 /**
  * Every sub-screen opens through this: full screen, sliding up, the system back (Escape in the
- * browser) acting as `onClose`. The content exists only while open, so each opening starts afresh.
+ * browser) acting as `onClose`, named by `title` for screen readers. Each opening starts afresh; on
+ * closing, the content last shown stays drawn until the slide has ended, so nothing blank slides down.
  */
 export function FullScreenModal({
   visible,
   onClose,
+  title,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** The sub-screen's title. */
+  title: string;
   children?: React.ReactNode;
 }) {
+  const [wasVisible, setWasVisible] = useState(visible);
+  const [closing, setClosing] = useState(false);
+  const [opening, setOpening] = useState(0);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setClosing(!visible);
+    if (visible) setOpening((n) => n + 1);
+  }
+
+  const lastShown = useRef<{ content: React.ReactNode; title: string }>({ content: null, title });
+  useEffect(() => {
+    if (visible) lastShown.current = { content: children, title };
+  });
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => setClosing(false), DROP_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
+
+  // While sliding away: the content and name of the last draw that was open.
+  const shown = visible ? { content: children, title } : lastShown.current;
+  const content = visible || closing ? shown.content : null;
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onClose}>
-      {visible ? children : null}
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onClose}
+      onDismiss={() => setClosing(false)}
+      accessibilityLabel={shown.title}
+    >
+      <View style={styles.backdrop}>
+        {/* Takes the focus on opening, so the first Tab reaches the sub-screen's header. */}
+        <View key={opening} tabIndex={-1} style={styles.column}>
+          {content}
+        </View>
+      </View>
     </Modal>
   );
 }
@@ -31,3 +74,8 @@ export function EmptySubScreen({ onClose }: { onClose?: () => void }) {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.background },
+  column: { ...column, outlineWidth: 0 },
+});

@@ -51,11 +51,10 @@ export function ProfileHeader({ title, name, subtitle, actionLabel, onPress }: P
           <Txt numberOfLines={1} style={{ fontFamily: fonts.bodySemi, fontSize: 14, color: colors.ink }}>
             {name}
           </Txt>
-          <Txt numberOfLines={1} style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.inkMuted }}>
-            {subtitle}
-          </Txt>
+          {/* Wraps rather than cut beside a long action. */}
+          <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.inkMuted }}>{subtitle}</Txt>
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 }}>
           <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.primary }}>{actionLabel}</Txt>
           <Chevrons size={16} color={colors.primary} strokeWidth={2} />
         </View>

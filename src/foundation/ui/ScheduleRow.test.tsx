@@ -21,7 +21,7 @@ describe('ScheduleRow', () => {
       // Done is a filled green disc, not a ring.
       expect(screen.queryByTestId('schedule-done') !== null).toBe(done);
       if (done) expect(screen.getByTestId('schedule-done')).toHaveStyle({ backgroundColor: colors.green });
-      fireEvent.press(screen.getByRole('button', { name: /Витамины/ }));
+      fireEvent.press(screen.getByRole('checkbox', { name: /Витамины/ }));
       expect(onToggle).toHaveBeenCalledTimes(1);
       fireEvent.press(screen.getByText('09:30'));
       expect(onToggle).toHaveBeenCalledTimes(2);

@@ -3,6 +3,7 @@ import { Pressable, View, type GestureResponderEvent } from 'react-native';
 import { glyphs, type Glyph } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
+import { spaceToggles } from './a11y';
 
 export type ScheduleTone = 'primary' | 'green' | 'peach' | 'rose';
 
@@ -41,11 +42,12 @@ export function ScheduleRow({
   return (
     // The time column is part of the pressable: a tap on the time toggles the row too.
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="checkbox"
       accessibilityState={{ checked: done }}
       // The browser sees no accessibilityState.
       aria-checked={done}
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: 12 }}
     >
       {/* Kept even when empty, so rows with and without a time line up. */}

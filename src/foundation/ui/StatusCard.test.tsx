@@ -26,6 +26,28 @@ describe('StatusCard', () => {
     expect(screen.queryByTestId('status-progress')).toBeNull();
   });
 
+  it('names the bar by what it measures, with its value, and by the title when not told', async () => {
+    const { rerender } = await renderKit(
+      <StatusCard
+        pill="2 триместр"
+        title="20 неделя"
+        progress={0.5}
+        progressLabel="Беременность"
+        progressText="пройдено 50%"
+      />,
+    );
+    const bar = screen.getByLabelText('Беременность');
+    expect(bar).toHaveProp('accessibilityRole', 'progressbar');
+    expect(bar).toHaveProp('accessibilityValue', {
+      min: 0,
+      max: 100,
+      now: 50,
+      text: 'пройдено 50%',
+    });
+    rerender(<StatusCard pill="Цикл" title="День 3" progress={0.1} />);
+    expect(screen.getByLabelText('День 3')).toHaveProp('accessibilityRole', 'progressbar');
+  });
+
   it('leaves out empty optional parts', async () => {
     await renderKit(<StatusCard pill="Цикл" aside="" title="День 3" subtitle="" stats={[]} />);
     expect(screen.getAllByText(/./)).toHaveLength(2);

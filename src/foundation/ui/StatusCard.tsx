@@ -21,6 +21,10 @@ export interface StatusCardProps {
   subtitle?: string;
   stats?: StatusStat[];
   progress?: number;
+  /** What the bar measures, its name for screen readers. */
+  progressLabel?: string;
+  /** The bar's value in words, when a bare per cent would not say it. */
+  progressText?: string;
 }
 
 /** Whole per cent of the bar, clamped to 0..100, halves rounded up. */
@@ -31,7 +35,16 @@ export function progressPercent(progress: number): number {
   return Math.round(Math.round(clamped * 1e6) / 1e4);
 }
 
-export function StatusCard({ pill, aside, title, subtitle, stats, progress }: StatusCardProps) {
+export function StatusCard({
+  pill,
+  aside,
+  title,
+  subtitle,
+  stats,
+  progress,
+  progressLabel,
+  progressText,
+}: StatusCardProps) {
   return (
     <View
       style={{
@@ -89,7 +102,8 @@ export function StatusCard({ pill, aside, title, subtitle, stats, progress }: St
       {progress !== undefined ? (
         <View
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: 100, now: progressPercent(progress) }}
+          accessibilityLabel={progressLabel ?? title}
+          accessibilityValue={{ min: 0, max: 100, now: progressPercent(progress), text: progressText }}
           style={{ height: 6, borderRadius: radius.pill, backgroundColor: TRACK_FILL, overflow: 'hidden' }}
         >
           <View

@@ -1,4 +1,4 @@
-import type { AccessibilityState, ViewProps, ViewStyle } from 'react-native';
+import { Platform, type AccessibilityState, type ViewProps, type ViewStyle } from 'react-native';
 
 /**
  * A touch area widened by `by` on every side without moving what is drawn: padding inside the
@@ -16,4 +16,27 @@ export function chosenState(chosen: boolean, state?: AccessibilityState): Pick<V
   // aria-pressed is passed on by the browser build but missing from the phone's prop types.
   const pressed = { 'aria-pressed': chosen } as Pick<ViewProps, 'accessibilityState'>;
   return { ...pressed, accessibilityState: { ...state, selected: chosen } };
+}
+
+interface KeyEvent {
+  nativeEvent: { key: string; repeat?: boolean };
+  preventDefault(): void;
+}
+
+/**
+ * Space toggles a pressable checkbox or switch in the browser, as it does a native checkbox (Enter
+ * already presses every pressable there). A held key does not toggle again; the page does not scroll.
+ */
+export function spaceToggles<E>(onToggle: (event: E) => void): Pick<ViewProps, 'accessibilityState'> {
+  if (Platform.OS !== 'web') return {};
+  const keys = {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.nativeEvent.key !== ' ') return;
+      event.preventDefault();
+      // The key's event stands in for a press's, as it does for Enter.
+      if (!event.nativeEvent.repeat) onToggle(event as unknown as E);
+    },
+  };
+  // onKeyDown is passed on by the browser build but missing from the phone's prop types.
+  return keys as Pick<ViewProps, 'accessibilityState'>;
 }

@@ -18,6 +18,7 @@ import { initialOf } from '../../foundation/ui/GreetingBar';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { shownText } from '../../foundation/ui/longText';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
+import { spaceToggles } from '../../foundation/ui/a11y';
 
 export const REPORT_REASONS: readonly ReportReason[] = ['abuse', 'dangerousAdvice', 'spam', 'other'];
 
@@ -49,7 +50,9 @@ function Avatar({ letter }: { letter: string | null }) {
   const Mask = glyphs.mask;
   const has = !!letter;
   return (
+    // The author's initial is a picture of the name that is read beside it.
     <View
+      aria-hidden
       style={{
         width: 34,
         height: 34,
@@ -111,6 +114,7 @@ function AnonymitySwitch({ on, onToggle }: { on: boolean; onToggle: () => void }
       accessibilityState={{ checked: on }}
       aria-checked={on}
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingVertical: 4 }}
     >
       <View
@@ -205,6 +209,7 @@ function CommentBox({ onSubmit }: { onSubmit: (text: string, anonymous: boolean)
         accessibilityState={{ checked: anonymous }}
         aria-checked={anonymous}
         onPress={() => setAnonymous((v) => !v)}
+        {...spaceToggles(() => setAnonymous((v) => !v))}
         style={{ padding: 6 }}
       >
         <Mask size={18} color={anonymous ? colors.primary : colors.inkMuted} strokeWidth={2} />
@@ -491,11 +496,7 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
           }}
         />
       ) : (
-        <Card
-          onPress={() => setComposing(true)}
-          accessibilityLabel={c.ask}
-          style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
-        >
+        <Card onPress={() => setComposing(true)} style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <Avatar letter={initial || null} />
           <Txt variant="caption" style={{ flex: 1 }}>
             {c.ask}

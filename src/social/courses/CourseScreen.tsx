@@ -103,7 +103,11 @@ function CourseView({
             </Txt>
             <Txt variant="metric" color={colors.primary}>{`${progress.percent}%`}</Txt>
           </View>
-          <ProgressBar percent={progress.percent} />
+          <ProgressBar
+            percent={progress.percent}
+            label={course.title}
+            valueText={c.doneOf(progress.done, progress.total)}
+          />
         </Card>
         <Txt variant="note">{c.doneOf(progress.done, progress.total)}</Txt>
         {course.lessons.map((lesson, i) => (

@@ -43,7 +43,14 @@ function CourseCard({ course, marks, onPress }: { course: Course; marks: Readonl
           </Txt>
         )}
       </View>
-      {started ? <ProgressBar percent={progress.percent} height={5} /> : null}
+      {started ? (
+        <ProgressBar
+          percent={progress.percent}
+          label={course.title}
+          valueText={c.doneOf(progress.done, progress.total)}
+          height={5}
+        />
+      ) : null}
     </Card>
   );
 }
@@ -98,12 +105,20 @@ export function LearnScreen({ onClose }: { onClose?: () => void }) {
           ))
         )}
       </ScrollView>
-      <FullScreenModal visible={openCourse !== null} onClose={() => setOpenCourse(null)}>
+      <FullScreenModal
+        visible={openCourse !== null}
+        onClose={() => setOpenCourse(null)}
+        title={shown.find(({ index }) => index === openCourse?.index)?.course.title ?? t.screens.more.growth}
+      >
         {openCourse !== null ? (
           <CourseScreen slug={openCourse.slug} index={openCourse.index} onClose={() => setOpenCourse(null)} />
         ) : null}
       </FullScreenModal>
-      <FullScreenModal visible={developmentOpen} onClose={() => setDevelopmentOpen(false)}>
+      <FullScreenModal
+        visible={developmentOpen}
+        onClose={() => setDevelopmentOpen(false)}
+        title={t.screens.development.title}
+      >
         <DevelopmentScreen onClose={() => setDevelopmentOpen(false)} />
       </FullScreenModal>
     </Screen>

@@ -3,12 +3,25 @@ import { View } from 'react-native';
 import { colors, radius } from '../../foundation/ui/theme';
 
 /** A rounded track filled over `percent` of its width; the hub's cards draw it thinner. */
-export function ProgressBar({ percent, height = 6 }: { percent: number; height?: number }) {
+export function ProgressBar({
+  percent,
+  label,
+  valueText,
+  height = 6,
+}: {
+  percent: number;
+  /** What the bar measures, its name for screen readers. */
+  label: string;
+  /** The value in words. */
+  valueText?: string;
+  height?: number;
+}) {
   const filled = Math.max(0, Math.min(100, percent));
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: filled }}
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: filled, text: valueText }}
       style={{ height, borderRadius: radius.pill, backgroundColor: colors.borderSoft, overflow: 'hidden' }}
     >
       <View

@@ -7,6 +7,7 @@ import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { clockOf } from '../dayRules';
 import { glyphs } from '../../foundation/ui/icons';
 import { shownText } from '../../foundation/ui/longText';
+import { spaceToggles } from '../../foundation/ui/a11y';
 
 const CHECK_SIZE = 22;
 
@@ -21,8 +22,9 @@ export function TaskRow({ task, onToggle }: { task: Task; onToggle: () => void }
       accessibilityRole="checkbox"
       accessibilityState={{ checked: task.done }}
       aria-checked={task.done}
-      accessibilityLabel={title}
+      // Named by what it reads (title, time, source), so a person can say what she sees.
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       style={({ pressed }) => ({
         flexDirection: 'row',
         alignItems: 'center',

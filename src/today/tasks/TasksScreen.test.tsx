@@ -36,7 +36,8 @@ const section = (title: string, count: string) => {
   expect(header.getByText(title, { exact: true })).toBeOnTheScreen();
   expect(header.getByText(count, { exact: true })).toBeOnTheScreen();
 };
-const listed = () => screen.queryAllByRole('checkbox').map((row) => row.props.accessibilityLabel);
+// Each row's title, its first text.
+const listed = () => screen.queryAllByRole('checkbox').map((row) => within(row).getAllByText(/./)[0]!.props.children);
 
 describe('TasksScreen', () => {
   beforeEach(() => fixClock('2026-03-16T18:30:00+05:00'));
@@ -55,14 +56,14 @@ describe('TasksScreen', () => {
     expect(dot('2026-03-16')).toHaveStyle({ backgroundColor: colors.borderSoft });
     expect(dot('2026-03-10')).toHaveStyle({ backgroundColor: colors.borderSoft });
 
-    await press(screen.getByRole('checkbox', { name: 'Сейчас' }));
+    await press(screen.getByRole('checkbox', { name: /^Сейчас/ }));
     expect(doneToday()).toBe('1');
     expect(streak()).toHaveTextContent('3 дн.');
     expect(dot('2026-03-16')).toHaveStyle({ backgroundColor: colors.peach });
-    expect(screen.getByRole('checkbox', { name: 'Сейчас' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: /^Сейчас/ })).toBeChecked();
 
     // Undone again: today is empty, the streak falls back to yesterday's.
-    await press(screen.getByRole('checkbox', { name: 'Сейчас' }));
+    await press(screen.getByRole('checkbox', { name: /^Сейчас/ }));
     expect(doneToday()).toBe('0');
     expect(streak()).toHaveTextContent('2 дн.');
   });
@@ -121,7 +122,7 @@ describe('TasksScreen across the UTC date', () => {
     setTimeZone('Etc/GMT-5');
     fixClock('2026-03-16T03:00:00+05:00');
     await open(state([task('a', 'Ночью')]));
-    await press(screen.getByRole('checkbox', { name: 'Ночью' }));
+    await press(screen.getByRole('checkbox', { name: /^Ночью/ }));
     expect(doneToday()).toBe('0');
     expect(streak()).toHaveTextContent('1 дн.');
     expect(dot('2026-03-15')).toHaveStyle({ backgroundColor: colors.peach });
@@ -132,7 +133,7 @@ describe('TasksScreen across the UTC date', () => {
     setTimeZone('Etc/GMT+5');
     fixClock('2026-03-15T21:00:00-05:00');
     await open(state([task('a', 'Вечером')]));
-    await press(screen.getByRole('checkbox', { name: 'Вечером' }));
+    await press(screen.getByRole('checkbox', { name: /^Вечером/ }));
     expect(doneToday()).toBe('0');
     expect(streak()).toHaveTextContent('0 дн.');
   });

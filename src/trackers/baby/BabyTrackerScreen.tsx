@@ -154,7 +154,7 @@ export function BabyTrackerScreen() {
           </View>
         ) : null}
       </ScrollView>
-      <FullScreenModal visible={feedingOpen} onClose={() => setFeedingOpen(false)}>
+      <FullScreenModal visible={feedingOpen} onClose={() => setFeedingOpen(false)} title={t.screens.feeding.title}>
         <FeedingScreen onClose={() => setFeedingOpen(false)} />
       </FullScreenModal>
       <ProfileSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />

@@ -9,7 +9,7 @@ import { BackButton, Card, Screen, SectionHeader, Txt } from '../../foundation/u
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { development } from '../../health/texts/development';
-import { chosenState } from '../../foundation/ui/a11y';
+import { chosenState, spaceToggles } from '../../foundation/ui/a11y';
 import {
   allItems,
   CDC_AGES,
@@ -78,6 +78,7 @@ const ItemRow = memo(function ItemRow({
       accessibilityState={{ checked: ticked }}
       aria-checked={ticked}
       onPress={() => onToggle(slug)}
+      {...spaceToggles(() => onToggle(slug))}
       style={{
         flexDirection: 'row',
         alignItems: 'center',

@@ -8,6 +8,7 @@ import { BackHeader, Card, EmptySubScreen, Screen, SectionHeader, Txt } from '..
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { bagSlug, maternityBag, MATERNITY_BAG_BY_WEEK, totalItems, type BagItem } from './bag';
+import { spaceToggles } from '../../foundation/ui/a11y';
 
 /** Whole per cent packed; nothing to pack counts as none packed. */
 export function packedPercent(packed: number, total: number): number {
@@ -28,6 +29,7 @@ function BagRow({ item, packed, onToggle }: { item: BagItem; packed: boolean; on
       accessibilityState={{ checked: packed }}
       aria-checked={packed}
       onPress={onToggle}
+      {...spaceToggles(onToggle)}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 }}
     >
       <Icon size={22} color={packed ? colors.green : colors.inkMuted} strokeWidth={2} />
@@ -74,7 +76,8 @@ export function MaternityBagScreen({ onClose }: { onClose?: () => void }) {
             </View>
             <View
               accessibilityRole="progressbar"
-              accessibilityValue={{ min: 0, max: 100, now: percent }}
+              accessibilityLabel={t.screens.bag.title}
+              accessibilityValue={{ min: 0, max: 100, now: percent, text: `${packed} ${t.screens.bag.of(total)}` }}
               style={{ height: 6, borderRadius: radius.pill, backgroundColor: colors.surface, overflow: 'hidden' }}
             >
               <View

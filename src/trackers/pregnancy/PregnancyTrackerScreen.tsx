@@ -122,6 +122,8 @@ export function PregnancyTrackerScreen() {
               { label: t.screens.tracker.weeksPassed, value: String(summary.age.completedWeeks) },
             ]}
             progress={summary.progress}
+            progressLabel={t.tabs.pregnant}
+            progressText={t.screens.tracker.passed(progressPercent(summary.progress))}
           />
         ) : null}
 
@@ -181,13 +183,13 @@ export function PregnancyTrackerScreen() {
       </ScrollView>
 
       <ProfileSwitcher visible={sheet === 'switcher'} onClose={close} />
-      <FullScreenModal visible={sheet === 'contractions'} onClose={close}>
+      <FullScreenModal visible={sheet === 'contractions'} onClose={close} title={t.screens.contractions.title}>
         <ContractionsScreen onClose={close} />
       </FullScreenModal>
-      <FullScreenModal visible={sheet === 'bag'} onClose={close}>
+      <FullScreenModal visible={sheet === 'bag'} onClose={close} title={t.screens.bag.title}>
         <MaternityBagScreen onClose={close} />
       </FullScreenModal>
-      <FullScreenModal visible={sheet === 'labs'} onClose={close}>
+      <FullScreenModal visible={sheet === 'labs'} onClose={close} title={t.screens.labs.title}>
         <LabResultsScreen onClose={close} />
       </FullScreenModal>
     </Screen>

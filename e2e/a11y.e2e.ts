@@ -1,0 +1,292 @@
+import type { Locator, Page } from 'playwright-core';
+import { accountOf, openMore, openWithState, PREGNANT, shot, withSession } from './accountSession';
+import { closeBrowser, openApp } from './harness';
+
+// How the web build speaks to assistive technology and to a keyboard, and how it looks wide.
+afterAll(closeBrowser);
+
+const AXE = require.resolve('axe-core/axe.min.js');
+/** Besides every critical one, the violations that these screens had. */
+const FORBIDDEN = ['aria-dialog-name', 'aria-progressbar-name', 'label-content-name-mismatch', 'aria-allowed-attr'];
+
+interface Violation {
+  id: string;
+  impact: string | null;
+  nodes: string[];
+}
+
+/** The violations of the page as it stands that are critical or named above. */
+async function axeViolations(page: Page): Promise<Violation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Written as the page's own script: the test transform's helpers don't exist there.
+  const found: Violation[] = await page.evaluate(`
+    window.axe.run(document, { resultTypes: ['violations'] }).then((results) =>
+      results.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)),
+      })),
+    )
+  `);
+  return found.filter((v) => v.impact === 'critical' || FORBIDDEN.includes(v.id));
+}
+
+const tab = (page: Page, label: string) => page.getByTestId('tab-bar').getByText(label, { exact: true });
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** The id of the element that has the focus, or its role and name. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    return el?.getAttribute('data-testid') ?? `${el?.getAttribute('role')}:${el?.getAttribute('aria-label')}`;
+  });
+
+describe('axe-core finds nothing critical', () => {
+  it.each([
+    ['ru', { today: 'Сегодня', chat: 'Чат', tracker: 'Беременность', more: 'Ещё' }],
+    ['kk', { today: 'Бүгін', chat: 'Чат', tracker: 'Жүктілік', more: 'Тағы' }],
+  ])('on Today, the tracker, the bag, More, Settings and Chat in %s', async (locale, tabs) => {
+    await withSession(
+      () => openWithState('local', accountOf([PREGNANT], locale)),
+      async (app) => {
+        const { page } = app;
+        const seen: Record<string, Violation[]> = {};
+        await page.getByTestId('status-progress').waitFor();
+        seen.today = await axeViolations(page);
+
+        await tab(page, tabs.tracker).click();
+        await page.getByTestId('tracker-bag').waitFor();
+        seen.tracker = await axeViolations(page);
+        await page.getByTestId('tracker-bag').click();
+        await dialog(page).getByRole('checkbox').first().waitFor();
+        await page.waitForTimeout(400);
+        seen.bag = await axeViolations(page);
+        await dialog(page).getByTestId('back').click();
+        await dialog(page).waitFor({ state: 'detached' });
+
+        await openMore(page, tabs.more);
+        seen.more = await axeViolations(page);
+        await page.getByTestId('more-settings').click();
+        await dialog(page).getByTestId('back').waitFor();
+        await page.waitForTimeout(400);
+        seen.settings = await axeViolations(page);
+        await dialog(page).getByTestId('back').click();
+        await dialog(page).waitFor({ state: 'detached' });
+
+        await tab(page, tabs.chat).click();
+        await page.getByRole('textbox').waitFor();
+        seen.chat = await axeViolations(page);
+
+        expect(seen).toEqual({ today: [], tracker: [], bag: [], more: [], settings: [], chat: [] });
+      },
+    );
+  });
+});
+
+describe('the keyboard', () => {
+  it('Space ticks a bag item and Enter unticks it', async () => {
+    await withSession(
+      () => openWithState('local', accountOf()),
+      async (app) => {
+        const { page } = app;
+        await tab(page, 'Беременность').click();
+        await page.getByTestId('tracker-bag').click();
+        const item = dialog(page).getByRole('checkbox').first();
+        await item.waitFor();
+        expect(await item.getAttribute('aria-checked')).toBe('false');
+        await item.focus();
+        await page.keyboard.press('Space');
+        await expectChecked(item, 'true');
+        await page.keyboard.press('Enter');
+        await expectChecked(item, 'false');
+      },
+    );
+  });
+
+  it('Space flips a switch', async () => {
+    await withSession(
+      () => openWithState('local', accountOf()),
+      async (app) => {
+        const { page } = app;
+        await app.context.grantPermissions(['notifications']);
+        await openMore(page);
+        await page.getByTestId('more-settings').click();
+        const reminders = dialog(page).getByRole('switch', { name: 'Напоминания' });
+        await reminders.focus();
+        await page.keyboard.press('Space');
+        await expectChecked(reminders, 'true');
+        await page.keyboard.press('Space');
+        await expectChecked(reminders, 'false');
+      },
+    );
+  });
+
+  it('Space ticks a checklist item', async () => {
+    const app = await openApp('kit', { path: '/?page=development&locale=ru', viewport: { width: 390, height: 2000 } });
+    try {
+      const { page } = app;
+      await page.getByText('Отмечено 2 из 12').waitFor();
+      const item = page.getByRole('checkbox').nth(1);
+      await item.focus();
+      await page.keyboard.press('Space');
+      await page.getByText('Отмечено 3 из 12').waitFor();
+      await expectChecked(item, 'true');
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('in the chat Enter sends and Shift+Enter breaks the line', async () => {
+    await withSession(
+      () => openWithState('local', accountOf()),
+      async (app) => {
+        const { page } = app;
+        await tab(page, 'Чат').click();
+        const input = page.getByPlaceholder('Напишите или скажите…');
+        await input.click();
+        await page.keyboard.type('Первая строка');
+        await page.keyboard.press('Shift+Enter');
+        await page.keyboard.type('вторая');
+        expect(await input.inputValue()).toBe('Первая строка\nвторая');
+        await page.keyboard.press('Enter');
+        await page.getByText('Первая строка\nвторая', { exact: true }).waitFor();
+        expect(await input.inputValue()).toBe('');
+        // The focus stays in the input for the next message.
+        expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+      },
+    );
+  });
+
+  it('the first Tab in every freshly opened sub-screen reaches its back arrow', async () => {
+    await withSession(
+      () => openWithState('local', accountOf()),
+      async (app) => {
+        const { page } = app;
+        const firstTab = async (open: Locator) => {
+          await open.click();
+          await dialog(page).getByTestId('back').first().waitFor();
+          await page.waitForTimeout(350);
+          await page.keyboard.press('Tab');
+          const at = await focused(page);
+          await page.keyboard.press('Escape');
+          await dialog(page).waitFor({ state: 'detached' });
+          return at;
+        };
+        await openMore(page);
+        const reached: Record<string, string> = {};
+        for (const id of ['settings', 'tasks', 'growth', 'memory', 'community', 'shop', 'privacy', 'labs', 'partner']) {
+          reached[id] = await firstTab(page.getByTestId(`more-${id}`));
+        }
+        reached.switcher = await firstTab(page.getByRole('button', { name: /Сменить|Добавить профиль/ }).first());
+        await tab(page, 'Беременность').click();
+        for (const id of ['contractions', 'bag', 'labs']) {
+          reached[`tracker-${id}`] = await firstTab(page.getByTestId(`tracker-${id}`));
+        }
+        expect(Object.values(reached)).toEqual(Object.values(reached).map(() => 'back'));
+      },
+    );
+  });
+});
+
+async function expectChecked(item: Locator, value: string) {
+  for (let i = 0; i < 50 && (await item.getAttribute('aria-checked')) !== value; i += 1) {
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  expect(await item.getAttribute('aria-checked')).toBe(value);
+}
+
+describe('a sub-screen that closes', () => {
+  it('slides down with its content drawn, never as a blank panel', async () => {
+    await withSession(
+      () => openWithState('local', accountOf()),
+      async (app) => {
+        const { page } = app;
+        await openMore(page);
+        await page.getByTestId('more-settings').click();
+        await dialog(page).getByTestId('back').waitFor();
+        await page.waitForTimeout(400);
+        // Every change of the page while the modal slides away: is it still there, and blank?
+        await page.evaluate(() => {
+          const w = window as unknown as { slide: { present: number; blank: number } };
+          w.slide = { present: 0, blank: 0 };
+          const look = () => {
+            const modal = document.querySelector('[aria-modal="true"]') as HTMLElement | null;
+            if (!modal) return;
+            w.slide.present += 1;
+            if (modal.innerText.trim() === '') w.slide.blank += 1;
+          };
+          new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+        });
+        await dialog(page).getByTestId('back').click();
+        await page.locator('[aria-modal="true"]').waitFor({ state: 'detached' });
+        const slide = await page.evaluate(() => (window as unknown as { slide: object }).slide);
+        expect(slide).toEqual({ present: expect.any(Number), blank: 0 });
+        expect((slide as { present: number }).present).toBeGreaterThan(0);
+        await page.getByTestId('more-settings').waitFor();
+      },
+    );
+  });
+});
+
+describe('a window wider than a phone', () => {
+  it.each([
+    ['ru', 'Ещё', 'Настройки'],
+    ['kk', 'Тағы', 'Баптаулар'],
+  ])('at 1280 × 800 in %s draws a centred column of phone width, modals included', async (locale, more, settings) => {
+    await withSession(
+      () => openWithState('local', accountOf([PREGNANT], locale), { viewport: { width: 1280, height: 800 } }),
+      async (app) => {
+        const { page } = app;
+        await app.screenshot(`wide-today-${locale}`);
+        await openMore(page, more);
+        const row = (await page.getByTestId('more-tasks').boundingBox())!;
+        expect(row.width).toBeLessThanOrEqual(520);
+        expect(Math.abs(row.x + row.width / 2 - 640)).toBeLessThanOrEqual(2);
+        const bar = (await page.getByTestId('tab-bar').boundingBox())!;
+        expect(bar.width).toBeLessThanOrEqual(520);
+        expect(Math.abs(bar.x + bar.width / 2 - 640)).toBeLessThanOrEqual(2);
+        await app.screenshot(`wide-more-${locale}`);
+
+        await page.getByTestId('more-settings').click();
+        const back = dialog(page).getByTestId('back');
+        await back.waitFor();
+        await dialog(page).getByText(settings, { exact: true }).first().waitFor();
+        await shot(app, `wide-settings-${locale}`);
+        const box = (await back.boundingBox())!;
+        expect(box.x).toBeGreaterThan(640 - 520 / 2);
+        // Outside the column the page shows the background colour, not the modal's white.
+        const outside = await page.evaluate(() => {
+          const el = document.elementFromPoint(100, 400) as HTMLElement;
+          return getComputedStyle(el).backgroundColor;
+        });
+        expect(outside).not.toBe('rgb(255, 255, 255)');
+      },
+    );
+  });
+
+  it('at 390 px in both languages the profile header subtitle wraps rather than being cut', async () => {
+    for (const [locale, label] of [
+      ['ru', 'Беременность'],
+      ['kk', 'Жүктілік'],
+    ] as const) {
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale)),
+        async (app) => {
+          const { page } = app;
+          await app.screenshot(`narrow-today-${locale}`);
+          await tab(page, label).click();
+          await page.getByTestId('tracker-bag').waitFor();
+          await app.screenshot(`narrow-tracker-${locale}`);
+          const cut = await page.evaluate(() =>
+            [...document.querySelectorAll('[role="button"] div[dir="auto"]')]
+              .filter((el) => /·/.test(el.textContent ?? ''))
+              .map((el) => ({ text: el.textContent, cut: el.scrollWidth > el.clientWidth + 1 })),
+          );
+          expect(cut.length).toBeGreaterThan(0);
+          expect(cut.filter((c) => c.cut)).toEqual([]);
+        },
+      );
+    }
+  });
+});

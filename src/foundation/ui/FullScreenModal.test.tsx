@@ -1,0 +1,65 @@
+import { act, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+import { FullScreenModal } from './FullScreenModal';
+import { renderKit } from './renderKit';
+
+// As in the browser: the modal keeps drawing what it is given until its slide has ended, then
+// reports the dismissal.
+const mockDismissals: Array<() => void> = [];
+jest.mock('react-native/Libraries/Modal/Modal', () => ({
+  __esModule: true,
+  default: ({ children, onDismiss }: { children: React.ReactNode; onDismiss?: () => void }) => {
+    if (onDismiss) mockDismissals.push(onDismiss);
+    return children;
+  },
+}));
+
+/** A sub-screen with state of its own, to tell a fresh opening from a kept one. */
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <Text testID="sub" onPress={() => setN(n + 1)}>
+      {`${label} ${n}`}
+    </Text>
+  );
+}
+
+const sheet = (visible: boolean, label: string | null) => (
+  <FullScreenModal visible={visible} onClose={() => undefined} title="Настройки">
+    {label !== null ? <Counter label={label} /> : null}
+  </FullScreenModal>
+);
+
+describe('FullScreenModal', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps the content last shown while it slides away, then drops it', async () => {
+    const view = await renderKit(sheet(true, 'Язык'));
+    expect(screen.getByTestId('sub')).toHaveTextContent('Язык 0');
+    // The caller drops its content together with the flag, as the screens do.
+    view.rerender(sheet(false, null));
+    expect(screen.getByTestId('sub')).toHaveTextContent('Язык 0');
+    await act(async () => mockDismissals[mockDismissals.length - 1]!());
+    expect(screen.queryByTestId('sub')).toBeNull();
+  });
+
+  it('drops the content a moment after the slide where no dismissal is reported', async () => {
+    const view = await renderKit(sheet(true, 'Язык'));
+    view.rerender(sheet(false, null));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('sub')).toHaveTextContent('Язык 0');
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('sub')).toBeNull();
+  });
+
+  it('starts each opening afresh, also one made while the last one slides away', async () => {
+    const view = await renderKit(sheet(true, 'A'));
+    await act(async () => screen.getByTestId('sub').props.onPress());
+    expect(screen.getByTestId('sub')).toHaveTextContent('A 1');
+    view.rerender(sheet(false, null));
+    view.rerender(sheet(true, 'A'));
+    expect(screen.getByTestId('sub')).toHaveTextContent('A 0');
+  });
+});

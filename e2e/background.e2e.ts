@@ -101,7 +101,10 @@ describe('background duties in the browser', () => {
     await button(page, 'Продолжить').click();
     await onboard(page);
     await page.getByTestId('tab-chat').click();
-    await eventually(async () => page.getByTestId('tab-chat').getAttribute('aria-current'), (v) => v === 'page');
+    await eventually(
+      async () => page.getByTestId('tab-chat').getAttribute('aria-current'),
+      (v) => v === 'page',
+    );
 
     const second = await inviteFromPartner();
     await openLink(page, `kivra://invite/${second}`);
@@ -133,7 +136,10 @@ describe('background duties in the browser', () => {
     await onboard(app.page);
     await app.page.goto(app.url + '/tracker');
     await app.page.getByTestId('tab-bar').waitFor();
-    await eventually(() => app.page.getByTestId('tab-tracker').getAttribute('aria-current'), (v) => v === 'page');
+    await eventually(
+      () => app.page.getByTestId('tab-tracker').getAttribute('aria-current'),
+      (v) => v === 'page',
+    );
     await finish(app);
   });
 

@@ -7,11 +7,17 @@ describe('a fresh start', () => {
     const app = await openApp('local', { locale: 'kk-KZ' });
     try {
       await app.page.getByText('ШАГ 1 ИЗ 4').waitFor();
-      const text = await eventually(() => app.kvGet('kivra.account.v1'), (v) => v != null);
+      const text = await eventually(
+        () => app.kvGet('kivra.account.v1'),
+        (v) => v != null,
+      );
       const saved = JSON.parse(text!);
       expect(saved.account).toEqual({ locale: 'ru', activeProfileId: null, profiles: [], onboardingCompleted: false });
       expect(saved.queue).toEqual([]);
-      await eventually(() => app.kvGet('kivra.locale'), (v) => v === 'ru');
+      await eventually(
+        () => app.kvGet('kivra.locale'),
+        (v) => v === 'ru',
+      );
       await app.screenshot('startup');
       expect(app.consoleErrors).toEqual([]);
     } finally {

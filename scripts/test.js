@@ -30,7 +30,9 @@ function jest(title, args) {
     passed += report.numPassedTests;
     failed += report.numFailedTests;
     // A suite that fails to run has no failed tests of its own: count it.
-    failed += report.testResults.filter((s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed')).length;
+    failed += report.testResults.filter(
+      (s) => s.status === 'failed' && s.assertionResults.every((a) => a.status !== 'failed'),
+    ).length;
     if (report.numTotalTests === 0) failed += 1;
   } catch {
     failed += 1;

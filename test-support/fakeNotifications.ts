@@ -1,6 +1,11 @@
 // In-memory notification service for the reminders' tests: records every request and
 // can fail or hold the listing.
-import type { NotificationAdapter, ReminderCopy, ReminderSlot, ScheduledReminder } from '../src/core/notifications.common';
+import type {
+  NotificationAdapter,
+  ReminderCopy,
+  ReminderSlot,
+  ScheduledReminder,
+} from '../src/core/notifications.common';
 
 export interface HeldNotification extends ScheduledReminder, ReminderCopy {}
 

@@ -1,13 +1,4 @@
-import {
-  addDays,
-  addMonths,
-  diffDays,
-  fromUtcDays,
-  isValidDate,
-  monthsAndDays,
-  today,
-  toUtcDays,
-} from './dates';
+import { addDays, addMonths, diffDays, fromUtcDays, isValidDate, monthsAndDays, today, toUtcDays } from './dates';
 
 describe('day numbers', () => {
   it.each([

@@ -112,14 +112,11 @@ describe('structure', () => {
     expect(Object.keys(catalog.screens)).toEqual(SCREENS.map(([name]) => name));
   });
 
-  it.each(SCREENS)(
-    'screens.%s holds %p leaves, %p of them functions, in both',
-    (name, size, fns) => {
-      for (const [, catalog] of catalogs) {
-        expect(count(catalog.screens[name as keyof Catalog['screens']])).toEqual([size, fns]);
-      }
-    },
-  );
+  it.each(SCREENS)('screens.%s holds %p leaves, %p of them functions, in both', (name, size, fns) => {
+    for (const [, catalog] of catalogs) {
+      expect(count(catalog.screens[name as keyof Catalog['screens']])).toEqual([size, fns]);
+    }
+  });
 
   it.each<[keyof Catalog, number]>([
     ['weekdaysShort', 7],
@@ -166,12 +163,7 @@ describe('texts with parameters', () => {
       'БТК 14 октября 2026 · ±2 апта',
     ],
     ['onboarding.baby.age', [4, 12], 'сейчас 4 месяцев 12 дней', 'қазір 4 ай 12 күн'],
-    [
-      'onboarding.planning.ovulationLabel',
-      ['19 марта'],
-      'Овуляция ~19 марта',
-      'Овуляция ~19 марта',
-    ],
+    ['onboarding.planning.ovulationLabel', ['19 марта'], 'Овуляция ~19 марта', 'Овуляция ~19 марта'],
     [
       'onboarding.planning.fertileNote',
       ['14 марта', '19 марта'],

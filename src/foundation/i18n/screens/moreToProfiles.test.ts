@@ -25,44 +25,25 @@ describe('shape', () => {
     expect(Object.keys(catalog)).toEqual(SUBGROUPS.map(([name]) => name));
   });
 
-  it.each(SUBGROUPS)(
-    '%s holds %p leaves, %p of them functions, in both languages',
-    (name, count, fns) => {
-      for (const [, catalog] of catalogs) {
-        const own = leaves((catalog as Record<string, object>)[name]);
-        expect(own).toHaveLength(count);
-        expect(own.filter(([, leaf]) => typeof leaf === 'function')).toHaveLength(fns);
-      }
-    },
-  );
+  it.each(SUBGROUPS)('%s holds %p leaves, %p of them functions, in both languages', (name, count, fns) => {
+    for (const [, catalog] of catalogs) {
+      const own = leaves((catalog as Record<string, object>)[name]);
+      expect(own).toHaveLength(count);
+      expect(own.filter(([, leaf]) => typeof leaf === 'function')).toHaveLength(fns);
+    }
+  });
 
   it('gives both languages the same paths, kinds and arities in the same order', () => {
     const shape = (catalog: object) =>
-      leaves(catalog).map(([path, leaf]) => [
-        path,
-        typeof leaf === 'function' ? leaf.length : 'text',
-      ]);
+      leaves(catalog).map(([path, leaf]) => [path, typeof leaf === 'function' ? leaf.length : 'text']);
     expect(shape(moreToProfilesKk)).toEqual(shape(moreToProfilesRu));
     expect(leaves(moreToProfilesRu)).toHaveLength(177);
-    expect(leaves(moreToProfilesRu).filter(([, leaf]) => typeof leaf === 'function')).toHaveLength(
-      29,
-    );
+    expect(leaves(moreToProfilesRu).filter(([, leaf]) => typeof leaf === 'function')).toHaveLength(29);
   });
 
   it('keeps the key order of the tables inside nested paths', () => {
-    expect(Object.keys(moreToProfilesRu.community.reportReason)).toEqual([
-      'abuse',
-      'spam',
-      'dangerousAdvice',
-      'other',
-    ]);
-    expect(Object.keys(moreToProfilesRu.invite.result)).toEqual([
-      'ok',
-      'invalid',
-      'own',
-      'offline',
-      'failed',
-    ]);
+    expect(Object.keys(moreToProfilesRu.community.reportReason)).toEqual(['abuse', 'spam', 'dangerousAdvice', 'other']);
+    expect(Object.keys(moreToProfilesRu.invite.result)).toEqual(['ok', 'invalid', 'own', 'offline', 'failed']);
     expect(Object.keys(moreToProfilesRu.partner.scopes)).toEqual([
       'term',
       'tasks',
@@ -147,12 +128,7 @@ describe('texts with parameters', () => {
     ['shop.partner', ['Мамин дом'], 'продаёт Мамин дом', 'сатушы: Мамин дом'],
     ['shop.inCart', [2], '2 шт', '2 дана'],
     ['activity.kinds.weekStarted', [21], '21 неделя началась', '21 апта басталды'],
-    [
-      'activity.kinds.antenatalClosing',
-      ['Скрининг', 5],
-      'Скрининг через 5 дн.',
-      'Скрининг 5 күннен кейін',
-    ],
+    ['activity.kinds.antenatalClosing', ['Скрининг', 5], 'Скрининг через 5 дн.', 'Скрининг 5 күннен кейін'],
     ['activity.kinds.vaccineDue', [3], 'Прививка через 3 дн.', '3 күннен кейін екпе'],
     [
       'activity.factsBody',
@@ -166,12 +142,7 @@ describe('texts with parameters', () => {
       'Добавила 4 факта из разговора: а, б, в.',
       'Әңгімеден 4 дерек қосты: а, б, в.',
     ],
-    [
-      'activity.taskBody',
-      ['Сдать ОАК'],
-      '«Сдать ОАК» отмечена выполненной.',
-      '«Сдать ОАК» орындалды деп белгіленді.',
-    ],
+    ['activity.taskBody', ['Сдать ОАК'], '«Сдать ОАК» отмечена выполненной.', '«Сдать ОАК» орындалды деп белгіленді.'],
     [
       'activity.vaccineBody',
       ['2 мес', 'дифтерия, столбняк'],
@@ -208,14 +179,7 @@ describe('Russian noun forms', () => {
   it.each<[string, string[], string[]]>([
     [
       'more.otherProfiles',
-      [
-        'ещё 1 профиль',
-        'ещё 2 профиля',
-        'ещё 5 профилей',
-        'ещё 11 профилей',
-        'ещё 21 профиль',
-        'ещё 22 профиля',
-      ],
+      ['ещё 1 профиль', 'ещё 2 профиля', 'ещё 5 профилей', 'ещё 11 профилей', 'ещё 21 профиль', 'ещё 22 профиля'],
       N.map((n) => `тағы ${n} профиль`),
     ],
     [
@@ -285,11 +249,7 @@ describe('texts', () => {
     ['privacy.labels.done', 'x', 'x'],
     ['privacy.labels.pending', ' ', ' '],
     ['privacy.labels.roles.planning', 'планирую', 'жоспарлаудамын'],
-    [
-      'partner.state.waiting',
-      'ссылка отправлена, ещё не принял',
-      'сілтеме жіберілді, әлі қабылдамады',
-    ],
+    ['partner.state.waiting', 'ссылка отправлена, ещё не принял', 'сілтеме жіберілді, әлі қабылдамады'],
     ['invite.working', 'Подключаем…', 'Қосылуда…'],
     ['profiles.active', 'Активен', 'Белсенді'],
     ['profiles.addTitle', 'Добавить профиль', 'Профиль қосу'],

@@ -38,8 +38,7 @@ export const moreToProfilesKk: Widen<typeof moreToProfilesRu> = {
     noComments: 'Жауаптар әзірге жоқ. Сіздікі бірінші болады.',
     remove: 'Жою',
     emptyTitle: 'Әзірге мұнда тек сіз барсыз',
-    emptyBody:
-      'Мұнда әзірге ешкім ештеңе сұрамаған. Сіздің сұрағыңыз бірінші болады — оны басқа аналар көреді.',
+    emptyBody: 'Мұнда әзірге ешкім ештеңе сұрамаған. Сіздің сұрағыңыз бірінші болады — оны басқа аналар көреді.',
     offlineNote: 'Желі пайда болғанда жазба жіберіледі',
     anonymityNote: 'Жасырын жазба атыңызды да, қалаңызды да көрсетпейді — тек мерзімді.',
     report: 'Шағымдану',
@@ -74,11 +73,9 @@ export const moreToProfilesKk: Widen<typeof moreToProfilesRu> = {
     cart: 'Себет',
     matchedTitle: 'Сіздің деректеріңіз бойынша таңдалды',
     reason: {
-      ferritinLow: (value: number) =>
-        `Ферритин ${value} — 30 нг/мл-ден төмен. Бұл темір қоры, диагноз емес.`,
+      ferritinLow: (value: number) => `Ферритин ${value} — 30 нг/мл-ден төмен. Бұл темір қоры, диагноз емес.`,
       hemoglobinLow: (value: number) => `Гемоглобин ${value} — триместріңіздің шегінен төмен.`,
-      pregnancySupplements:
-        'ДДҰ жүкті әйелдерге темір мен фолий қышқылын күнделікті қабылдауды ұсынады.',
+      pregnancySupplements: 'ДДҰ жүкті әйелдерге темір мен фолий қышқылын күнделікті қабылдауды ұсынады.',
     },
     notPrescription:
       'Бұл тағайындау емес. Нені және қандай мөлшерде қабылдауды дәрігер шешеді — нәтижені оған көрсетіңіз.',
@@ -127,15 +124,12 @@ export const moreToProfilesKk: Widen<typeof moreToProfilesRu> = {
     taskBody: (title: string) => `«${title}» орындалды деп белгіленді.`,
     weekBody: 'Осы аптада не өзгергенін қараңыз.',
     antenatalBody: 'Бұл тексеру белгілі бір мерзімде жүргізіледі, кейін оны жасау мүмкін емес.',
-    vaccineBody: (age: string, against: string) =>
-      `ҚР күнтізбесі бойынша «${age}» жасында: ${against}.`,
+    vaccineBody: (age: string, against: string) => `ҚР күнтізбесі бойынша «${age}» жасында: ${against}.`,
     milestoneBody: 'Бөбектің дамуында белгіленді.',
-    expertBody: (author: string, role: string) =>
-      `${author}, ${role} — жазбаңыздың астындағы жауап.`,
+    expertBody: (author: string, role: string) => `${author}, ${role} — жазбаңыздың астындағы жауап.`,
   },
   privacy: {
-    intro:
-      'Бұл — сіздің деректеріңіз. Оларды алуға да, өшіруге де болады: бізден сұрамай, себебін түсіндірмей.',
+    intro: 'Бұл — сіздің деректеріңіз. Оларды алуға да, өшіруге де болады: бізден сұрамай, себебін түсіндірмей.',
     exportTitle: 'Тарихты жүктеп алу',
     exportText: 'Мәтін түрінде',
     exportTextNote: 'Телефоннан оқылады, дәрігерге көрсетуге болады.',
@@ -187,10 +181,8 @@ export const moreToProfilesKk: Widen<typeof moreToProfilesRu> = {
     copy: 'Сілтемені көшіру',
     copied: 'Көшірілді',
     sees: 'Ол нені көреді',
-    privateNote:
-      'Олвимен хат алмасу, жады және талдаулар жабық. Серіктес сіз ашпаған нәрсені ешқашан көрмейді.',
-    openedWarning: (count: number) =>
-      `Сіз әдепкіде жабық ${count} бөлімді аштыңыз. Осы жерден қайта жабуға болады.`,
+    privateNote: 'Олвимен хат алмасу, жады және талдаулар жабық. Серіктес сіз ашпаған нәрсені ешқашан көрмейді.',
+    openedWarning: (count: number) => `Сіз әдепкіде жабық ${count} бөлімді аштыңыз. Осы жерден қайта жабуға болады.`,
     scopes: {
       term: 'Мерзім мен апта',
       tasks: 'Тапсырмалар мен еске салулар',

@@ -28,23 +28,17 @@ describe('shape', () => {
     expect(Object.keys(catalog)).toEqual(SUBGROUPS.map(([name]) => name));
   });
 
-  it.each(SUBGROUPS)(
-    '%s holds %p leaves, %p of them functions, in both languages',
-    (name, count, fns) => {
-      for (const [, catalog] of catalogs) {
-        const own = leaves((catalog as Record<string, object>)[name]);
-        expect(own).toHaveLength(count);
-        expect(own.filter(([, leaf]) => typeof leaf === 'function')).toHaveLength(fns);
-      }
-    },
-  );
+  it.each(SUBGROUPS)('%s holds %p leaves, %p of them functions, in both languages', (name, count, fns) => {
+    for (const [, catalog] of catalogs) {
+      const own = leaves((catalog as Record<string, object>)[name]);
+      expect(own).toHaveLength(count);
+      expect(own.filter(([, leaf]) => typeof leaf === 'function')).toHaveLength(fns);
+    }
+  });
 
   it('gives both languages the same paths, kinds and arities in the same order', () => {
     const shape = (catalog: object) =>
-      leaves(catalog).map(([path, leaf]) => [
-        path,
-        typeof leaf === 'function' ? leaf.length : 'text',
-      ]);
+      leaves(catalog).map(([path, leaf]) => [path, typeof leaf === 'function' ? leaf.length : 'text']);
     expect(shape(todayToTrackerKk)).toEqual(shape(todayToTrackerRu));
     expect(leaves(todayToTrackerRu)).toHaveLength(168);
   });
@@ -59,13 +53,10 @@ describe('shape', () => {
     }
   });
 
-  it.each(['today.tipTitle', 'sync.run', 'tracker.profileLabel'])(
-    'keeps the unshown %s in both',
-    (path) => {
-      expect(text(todayToTrackerRu, path)).not.toBe('');
-      expect(text(todayToTrackerKk, path)).not.toBe('');
-    },
-  );
+  it.each(['today.tipTitle', 'sync.run', 'tracker.profileLabel'])('keeps the unshown %s in both', (path) => {
+    expect(text(todayToTrackerRu, path)).not.toBe('');
+    expect(text(todayToTrackerKk, path)).not.toBe('');
+  });
 });
 
 describe('texts with parameters', () => {
@@ -75,12 +66,7 @@ describe('texts with parameters', () => {
     ['today.overdue', [3], 'переношено 3 дн.', 'мерзімнен 3 күн асты'],
     ['today.ageAside', [4, 12], '4 мес 12 дн', '4 ай 12 күн'],
     ['today.monthsOld', [7], '7 месяцев', '7 ай'],
-    [
-      'today.learningNow',
-      ['сидеть, ползать'],
-      'Учится: сидеть, ползать',
-      'Үйреніп жүр: сидеть, ползать',
-    ],
+    ['today.learningNow', ['сидеть, ползать'], 'Учится: сидеть, ползать', 'Үйреніп жүр: сидеть, ползать'],
     ['today.dayOf', ['Аяна'], 'День Аяна', 'Аяна күні'],
     ['today.atBirth', [50], 'при рождении · 50-й перцентиль', 'туғанда · 50-перцентиль'],
     ['today.percentile', [85], '85-й перцентиль', '85-перцентиль'],
@@ -99,18 +85,8 @@ describe('texts with parameters', () => {
       'Жаңа тапсырма: Записаться к терапевту',
     ],
     ['cycle.cycleLength', [28], 'цикл 28 дней', 'цикл 28 күн'],
-    [
-      'cycle.ovulationIn',
-      [5],
-      'Овуляция ожидается через 5 дн.',
-      'Овуляция 5 күннен кейін күтіледі',
-    ],
-    [
-      'cycle.ovulationPassed',
-      [2],
-      'Овуляция ожидалась 2 дн. назад',
-      'Овуляция 2 күн бұрын күтілген еді',
-    ],
+    ['cycle.ovulationIn', [5], 'Овуляция ожидается через 5 дн.', 'Овуляция 5 күннен кейін күтіледі'],
+    ['cycle.ovulationPassed', [2], 'Овуляция ожидалась 2 дн. назад', 'Овуляция 2 күн бұрын күтілген еді'],
     ['contractions.startedAt', ['14:05'], 'началась в 14:05', '14:05-те басталды'],
     ['contractions.targetInterval', [5], 'интервал ≤ 5 мин', 'аралығы ≤ 5 мин'],
     ['contractions.targetDuration', [60], 'длится ≥ 60 сек', '≥ 60 сек созылады'],

@@ -45,6 +45,7 @@ const browser = process.env.SKIP_E2E ? null : ensureChromium();
 
 step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('format check', 'npx', ['prettier', '--check', '.']);
 jest('unit, component and integration tests', ['--ci']);
 
 // The phone bundles: an import that only a phone runs must not break the phone app unseen.

@@ -216,8 +216,8 @@ async function openSubScreen(page, rowId, shows) {
   return ms;
 }
 
-async function measure(browser, url, name) {
-  const data = records(PROFILES[name]);
+/** A new phone-sized page of the app and the whole fresh state it writes on its first run. */
+async function freshPage(browser, url) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
@@ -225,10 +225,14 @@ async function measure(browser, url, name) {
   });
   await context.addInitScript(PAGE_HELPERS);
   const page = await context.newPage();
-  // The app writes a whole fresh state on its first run; the records go into that.
   await page.goto(url + '/');
   await page.getByText('ШАГ 1 ИЗ 4').waitFor();
-  const fresh = JSON.parse(await kv.get(page));
+  return { context, page, fresh: JSON.parse(await kv.get(page)) };
+}
+
+async function measure(browser, url, name) {
+  const data = records(PROFILES[name]);
+  const { context, page, fresh } = await freshPage(browser, url);
   const text = JSON.stringify({
     ...fresh,
     account: data.account,
@@ -304,16 +308,7 @@ async function measureLongText(browser, url) {
   const { account } = records({ messages: 1, tasks: 0, facts: 0 });
   const profileId = account.activeProfileId;
   const at = new Date(Date.now() - 3600_000).toISOString();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'ru-RU',
-    timezoneId: 'Asia/Almaty',
-  });
-  await context.addInitScript(PAGE_HELPERS);
-  const page = await context.newPage();
-  await page.goto(url + '/');
-  await page.getByText('ШАГ 1 ИЗ 4').waitFor();
-  const fresh = JSON.parse(await kv.get(page));
+  const { context, page, fresh } = await freshPage(browser, url);
   const beside = 'Сообщение перед длинным';
   // The long one first: the newer one below it is in view as the chat opens.
   const messages = [

@@ -1,4 +1,5 @@
 import type { Date } from '../../foundation/dates';
+import { shownName } from '../../foundation/names';
 import type { MotherRoleData, PlanningRoleData, Sex, TryingFor } from '../../core/store/types';
 
 export type MotherDetails = Omit<MotherRoleData, 'role'> & { childBirthDate: Date };
@@ -13,11 +14,6 @@ export function wholeFromDigits(entry: string): number | undefined {
   if (digits === '') return undefined;
   const n = Number(digits);
   return Number.isFinite(n) && n > 0 ? n : undefined;
-}
-
-function trimmed(entry: string): string | undefined {
-  const text = entry.trim();
-  return text === '' ? undefined : text;
 }
 
 /** Copies only the fields that have a value, so an empty entry leaves its field absent. */
@@ -37,11 +33,11 @@ export interface MotherEntries {
 export function motherDetails(entries: MotherEntries): MotherDetails {
   return present({
     childBirthDate: entries.birthDate,
-    childName: trimmed(entries.name),
+    childName: shownName(entries.name),
     sex: entries.sex,
     birthWeightGrams: wholeFromDigits(entries.weight),
     birthHeightCm: wholeFromDigits(entries.height),
-    clinic: trimmed(entries.clinic),
+    clinic: shownName(entries.clinic),
   });
 }
 

@@ -168,7 +168,7 @@ export const savedProfile: SavedCheck<Profile> = (value) => {
     id,
     role,
     createdAt: text(createdAt) ?? new Date().toISOString(),
-    data: dataFits ? (data as unknown as Profile['data']) : adopted,
+    data: adopted,
     name: text(name),
     city: text(city),
   });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { useT } from '../i18n';
+import { shownName } from '../names';
 import { glyphs } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
@@ -29,8 +30,7 @@ const circle: ViewStyle = {
 
 export function GreetingBar({ greeting, name: given, hasUnread = false, onBell, onAvatar }: GreetingBarProps) {
   const t = useT();
-  // A name of spaces only is no name.
-  const name = given.trim() ? given : '';
+  const name = shownName(given) ?? '';
   const initial = initialOf(name);
   const Bell = glyphs.bell;
   const Person = glyphs.person;

@@ -7,7 +7,7 @@ import { BackHeader, Card, EmptySubScreen, FullScreenModal, Screen, Txt } from '
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { DevelopmentScreen } from '../../trackers/baby/DevelopmentScreen';
-import { courseMinutes, courseProgress, indexedCoursesForRole } from './catalog';
+import { courseMinutes, courseProgress, findCourse, indexedCoursesForRole } from './catalog';
 import { courseGlyphs } from './courseGlyphs';
 import { CourseScreen } from './CourseScreen';
 import { ProgressBar } from './ProgressBar';
@@ -108,7 +108,9 @@ export function LearnScreen({ onClose }: { onClose?: () => void }) {
       <FullScreenModal
         visible={openCourse !== null}
         onClose={() => setOpenCourse(null)}
-        title={shown.find(({ index }) => index === openCourse?.index)?.course.title ?? t.screens.more.growth}
+        title={
+          (openCourse && findCourse(courses, locale, openCourse.slug, openCourse.index)?.title) ?? t.screens.more.growth
+        }
       >
         {openCourse !== null ? (
           <CourseScreen slug={openCourse.slug} index={openCourse.index} onClose={() => setOpenCourse(null)} />

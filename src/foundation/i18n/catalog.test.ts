@@ -24,7 +24,7 @@ const GROUPS: [string, number, number][] = [
   ['roles', 6, 0],
   ['onboarding', 49, 5],
   ['a11y', 22, 0],
-  ['screens', 345, 71],
+  ['screens', 346, 72],
   ['units', 5, 0],
   ['weekdaysShort', 1, 0],
   ['months', 1, 0],
@@ -43,7 +43,7 @@ const SCREENS: [string, number, number][] = [
   ['settings', 18, 2],
   ['development', 11, 3],
   ['feeding', 22, 3],
-  ['bag', 6, 4],
+  ['bag', 7, 5],
   ['sync', 9, 2],
   ['tracker', 12, 2],
   ['more', 13, 1],
@@ -94,8 +94,8 @@ describe('structure', () => {
     expect(shape(kk)).toEqual(shape(ru));
   });
 
-  it.each(catalogs)('%s holds 458 leaves, 77 of them functions', (_, catalog) => {
-    expect(count(catalog)).toEqual([458, 77]);
+  it.each(catalogs)('%s holds 459 leaves, 78 of them functions', (_, catalog) => {
+    expect(count(catalog)).toEqual([459, 78]);
   });
 
   it.each(catalogs)('%s lists the groups in order', (_, catalog) => {

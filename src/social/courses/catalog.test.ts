@@ -86,6 +86,17 @@ it('lists a severe headache and spots before the eyes as separate signs in both 
   expect(callout(coursesKk)).toMatch(/бас қатты ауырса немесе көз алдында шыбын ұшса/);
 });
 
+// Convulsions are a danger sign she cannot go in with by herself; "приступ" / "ұстама" keeps them
+// apart from the leg cramps of the week texts.
+it.each([
+  ['ru', coursesRu, 'При сильном кровотечении или судорожном приступе вызывайте скорую помощь — 103.'],
+  ['kk', coursesKk, 'Қан көп кетсе немесе құрысу ұстамасы болса, жедел жәрдем шақырыңыз — 103.'],
+] as const)('calls the ambulance for heavy bleeding or a seizure in each 103 line, in %s', (_, courses, line) => {
+  const with103 = courses[0].lessons.flatMap((l) => l.blocks.flatMap(texts)).filter((text) => text.includes('103'));
+  expect(with103).toHaveLength(2);
+  expect(with103.filter((text) => !text.endsWith(` ${line}`))).toEqual([]);
+});
+
 it('titles the Russian course "Роды без страха"', () => {
   expect(coursesRu[0].title).toBe('Роды без страха');
 });

@@ -172,6 +172,24 @@ it.each<[string, Table, RegExp]>([
   expect(table[36].baby).toMatch(asOften);
 });
 
+// The words a clinic uses: heavy bleeding by the verb for bleeding ("көп болса" also reads "at most"),
+// and at 41 weeks the question of inducing labour, not of speeding up labour already under way.
+it.each<[Locale, number[], Table, RegExp, RegExp]>([
+  ['kk', [9, 37, 42], pregnancyKk, /қан кету \(көп кетсе — 103/, /көп болса/],
+  ['ru', [41], pregnancyRu, /об индукции родов/, /стимуляц/],
+])('in %s, weeks %j say it as a clinic does, and no week says it otherwise', (_, weeks, table, said, unsaid) => {
+  const texts = ({ headline, baby, mother, tips, watchFor = [], milestone = '' }: WeekContent) => [
+    headline,
+    baby,
+    mother,
+    ...tips,
+    ...watchFor,
+    milestone,
+  ];
+  expect(weeks.filter((week) => !texts(table[week]).some((text) => said.test(text)))).toEqual([]);
+  expect(WEEKS.flatMap((week) => texts(table[week]).filter((text) => unsaid.test(text)))).toEqual([]);
+});
+
 describe('the two tables', () => {
   const FIELDS: Field[] = ['headline', 'baby', 'mother', 'tips', 'watchFor', 'milestone'];
 

@@ -77,7 +77,7 @@ export function MaternityBagScreen({ onClose }: { onClose?: () => void }) {
             <View
               accessibilityRole="progressbar"
               accessibilityLabel={t.screens.bag.title}
-              accessibilityValue={{ min: 0, max: 100, now: percent, text: `${packed} ${t.screens.bag.of(total)}` }}
+              accessibilityValue={{ min: 0, max: 100, now: percent, text: t.screens.bag.progress(packed, total) }}
               style={{ height: 6, borderRadius: radius.pill, backgroundColor: colors.surface, overflow: 'hidden' }}
             >
               <View

@@ -45,7 +45,7 @@ export const maternityBagKk: readonly BagSection[] = [
     slug: 'baby',
     title: 'Бөбек үшін',
     items: [
-      { slug: 'diapers', title: 'Бір реттік жаялық (памперс)', note: 'Жаңа туған нәрестеге арналған, бір қаптама' },
+      { slug: 'diapers', title: 'Бір реттік жаялық', note: 'Жаңа туған нәрестеге арналған, бір қаптама' },
       { slug: 'wipes', title: 'Дымқыл майлықтар' },
       { slug: 'bodysuits', title: 'Боди немесе жейдешелер', note: '3–4 дана' },
       { slug: 'pants', title: 'Шалбаршалар', note: '3–4 дана' },

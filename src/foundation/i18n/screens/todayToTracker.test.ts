@@ -18,7 +18,7 @@ const SUBGROUPS: [string, number, number][] = [
   ['settings', 18, 2],
   ['development', 11, 3],
   ['feeding', 22, 3],
-  ['bag', 6, 4],
+  ['bag', 7, 5],
   ['sync', 9, 2],
   ['tracker', 12, 2],
 ];
@@ -40,7 +40,7 @@ describe('shape', () => {
     const shape = (catalog: object) =>
       leaves(catalog).map(([path, leaf]) => [path, typeof leaf === 'function' ? leaf.length : 'text']);
     expect(shape(todayToTrackerKk)).toEqual(shape(todayToTrackerRu));
-    expect(leaves(todayToTrackerRu)).toHaveLength(168);
+    expect(leaves(todayToTrackerRu)).toHaveLength(169);
   });
 
   it('holds no empty text and no line break', () => {
@@ -115,6 +115,7 @@ describe('texts with parameters', () => {
     ['feeding.frequency', [2, 3], '2–3 приёма в день', 'күніне 2–3 рет'],
     ['feeding.snacks', [1, 2], 'И ещё 1–2 перекуса в день.', 'Және күніне тағы 1–2 жеңіл тағам.'],
     ['bag.of', [24], 'из 24 собрано', '24 ішінен жиналды'],
+    ['bag.progress', [3, 28], '3 из 28 собрано', '28 ішінен 3 жиналды'],
     ['bag.byWeek', [34], 'Собрать к 34 неделе', '34 аптаға дейін жинау'],
     ['bag.weeksLeft', [34, 4], 'К 34 неделе — ещё 4 нед.', '34 аптаға дейін — тағы 4 апта'],
     [

@@ -191,6 +191,7 @@ export const todayToTrackerKk: Widen<typeof todayToTrackerRu> = {
   bag: {
     title: 'Перзентханаға сөмке',
     of: (total: number) => `${total} ішінен жиналды`,
+    progress: (packed: number, total: number) => `${total} ішінен ${packed} жиналды`,
     byWeek: (week: number) => `${week} аптаға дейін жинау`,
     weeksLeft: (week: number, weeks: number) => `${week} аптаға дейін — тағы ${weeks} апта`,
     shouldBeReady: (week: number) => `${week} апта келді — сөмке дайын тұруы тиіс`,

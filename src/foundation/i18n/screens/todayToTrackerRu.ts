@@ -187,6 +187,7 @@ export const todayToTrackerRu = {
   bag: {
     title: 'Сумка в роддом',
     of: (total: number) => `из ${total} собрано`,
+    progress: (packed: number, total: number) => `${packed} из ${total} собрано`,
     byWeek: (week: number) => `Собрать к ${week} неделе`,
     weeksLeft: (week: number, weeks: number) => `К ${week} неделе — ещё ${weeks} нед.`,
     shouldBeReady: (week: number) => `${week} неделя уже наступила — сумка должна стоять готовой`,

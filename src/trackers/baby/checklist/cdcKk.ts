@@ -8,7 +8,7 @@ export const cdcKk: Readonly<Record<string, string>> = {
   'smiles-when-you-talk-to-or-smile-at-her': 'Сіз онымен сөйлескенде немесе оған күлімсірегенде жымияды',
   'makes-sounds-other-than-crying': 'Жылаудан басқа да дыбыстар шығарады',
   'reacts-to-loud-sounds': 'Қатты дыбысқа елең етеді',
-  'watches-you-as-you-move': 'Сіз жүріп-тұрғанда көзімен сізге ілесіп отырады',
+  'watches-you-as-you-move': 'Сіз қозғалғанда көзімен сізге ілеседі',
   'looks-at-a-toy-for-several-seconds': 'Ойыншыққа бірнеше секунд қадалып қарайды',
   'holds-head-up-when-on-tummy': 'Етпетінен жатқанда басын көтеріп ұстайды',
   'moves-both-arms-and-both-legs': 'Екі қолын да, екі аяғын да қимылдатады',

@@ -125,7 +125,7 @@ export const cdcRu: Readonly<Record<string, string>> = {
   'points-to-at-least-two-body-parts-when-you-ask-him-to-show-you':
     'Показывает хотя бы две части тела, когда вы просите его показать',
   'uses-more-gestures-than-just-waving-and-pointing-like-blowing-a-kiss-o':
-    'Кроме «пока» и указательного жеста, использует и другие жесты, например посылает воздушный поцелуй или кивает «да»',
+    'Кроме помахивания «пока» и указательного жеста, использует и другие жесты, например посылает воздушный поцелуй или кивает «да»',
   'holds-something-in-one-hand-while-using-the-other-hand-for-example-hol':
     'Держит что-то одной рукой, а другой действует, например держит коробочку и снимает с неё крышку',
   'tries-to-use-switches-knobs-or-buttons-on-a-toy':

@@ -13,6 +13,7 @@ const task = (id: string, title: string) => ({
   createdAt: '2026-03-10T06:00:00.000Z',
 });
 const TASKS = [task('t1', 'Выпить стакан воды'), task('t2', 'Фолиевая кислота')];
+const THIRD = task('t3', 'Записаться к врачу');
 
 interface Saved {
   tasks: Array<{ id: string; done: boolean }>;
@@ -20,9 +21,10 @@ interface Saved {
 const doneIds = (state: Saved) => state.tasks.filter((t) => t.done).map((t) => t.id);
 
 /** A second tab of the same browser: it shares the first one's storage. */
-async function secondTab(app: AppSession): Promise<Page> {
+async function secondTab(app: AppSession, { clock = true } = {}): Promise<Page> {
   const page = await app.context.newPage();
-  await page.clock.install({ time: FIXED_NOW });
+  // The clock is the browser context's: installing it again waits for every page of it.
+  if (clock) await page.clock.install({ time: FIXED_NOW });
   page.on('console', (msg) => {
     if (msg.type() === 'error') app.consoleErrors.push(msg.text());
   });
@@ -73,6 +75,45 @@ describe('two tabs of one browser', () => {
         await second.close();
         await first.waitForTimeout(300);
         expect(doneIds(JSON.parse((await app.kvGet(STATE_KEY))!) as Saved)).toEqual(['t1', 't2']);
+      },
+    );
+  });
+
+  it('a tab that stalled while the newer one took over writes nothing over it when it wakes', async () => {
+    await withSession(
+      () => openWithState('local', { ...accountOf([PREGNANT]), tasks: [...TASKS, THIRD] }),
+      async (app) => {
+        const first = app.page;
+        await tick(first, 'Выпить стакан воды');
+        const next = first.getByRole('dialog').getByRole('checkbox', { name: /^Фолиевая кислота/ });
+        const box = (await next.boundingBox())!;
+        // The page's clock is fixed: an event's time stamp is the real one.
+        const stalled = first.evaluate(() => {
+          const start = new Event('busy').timeStamp;
+          while (new Event('busy').timeStamp - start < 7000);
+        });
+        // A tap while it is busy: it reaches the page once it runs again.
+        await new Promise((r) => setTimeout(r, 300));
+        const tap = first.mouse.click(box.x + box.width / 2, box.y + box.height / 2).catch(() => undefined);
+
+        const second = await secondTab(app, { clock: false });
+        await tick(second, 'Записаться к врачу');
+        await stalled;
+        await tap;
+        await first.getByTestId('other-tab').waitFor();
+        await second.waitForTimeout(500);
+        await second.close();
+
+        const again = await secondTab(app);
+        await again.getByTestId('tab-bar').getByText('Ещё', { exact: true }).click();
+        await again.getByTestId('more-tasks').click();
+        await again
+          .getByRole('dialog')
+          .getByRole('checkbox', { name: /^Записаться к врачу/, checked: true })
+          .waitFor();
+        const saved = JSON.parse((await app.kvGet(STATE_KEY))!) as Saved;
+        expect(doneIds(saved)).toContain('t3');
+        expect(doneIds(saved)).not.toContain('t2');
       },
     );
   });

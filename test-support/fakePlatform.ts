@@ -48,6 +48,24 @@ export function memoryKv(initial: Record<string, string> = {}): MemoryKv {
   };
 }
 
+/** A store that several tabs share: `memoryKv` with the fence of the browser's store. */
+export function sharedKv(initial: Record<string, string> = {}): MemoryKv & { owner(): string | null } {
+  const kv = memoryKv(initial);
+  let owner: string | null = null;
+  return {
+    ...kv,
+    owner: () => owner,
+    async claimWrites(claim) {
+      owner = claim;
+    },
+    async setIfOwner(key, value, claim) {
+      if (claim !== owner) return false;
+      await kv.set(key, value);
+      return true;
+    },
+  };
+}
+
 export function memorySecureToken(initial: string | null = null): SecureToken & { value: string | null } {
   const box = {
     value: initial,

@@ -166,6 +166,54 @@ describe('one live tab over one saved state', () => {
   });
 });
 
+describe('continuing in a tab that stood aside', () => {
+  it('two presses make one claim, and the tab reads once', async () => {
+    const kv = memoryKv();
+    let handOver: ((finish: boolean) => Promise<void>) | null = null;
+    let claims = 0;
+    let grant = () => undefined as void;
+    const live: LiveTab = {
+      async claim() {
+        claims += 1;
+        if (claims > 1) await new Promise<void>((r) => (grant = r));
+        return true;
+      },
+      onTakenOver(listener) {
+        handOver = listener;
+        return () => (handOver = null);
+      },
+    };
+    let other: ReturnType<typeof useOtherTab> | null = null;
+    function Probe() {
+      other = useOtherTab();
+      return <Text testID="probe">{other.elsewhere ? 'elsewhere' : 'here'}</Text>;
+    }
+    const view = render(
+      <I18nProvider storage={kv}>
+        <AppStoreProvider storage={kv} readRetryDelays={[0, 0]} liveTab={live}>
+          <Probe />
+        </AppStoreProvider>
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(claims).toBe(1));
+    await act(() => handOver!(true));
+    expect(view.getByTestId('probe')).toHaveTextContent('elsewhere');
+
+    const reads = jest.spyOn(kv, 'get');
+    let presses: Promise<void>[] = [];
+    act(() => {
+      presses = [other!.continueHere(), other!.continueHere()];
+    });
+    await act(async () => {
+      grant();
+      await Promise.all(presses);
+    });
+    expect(claims).toBe(2);
+    expect(reads.mock.calls.filter(([key]) => key === STATE_KEY)).toHaveLength(1);
+    expect(view.getByTestId('probe')).toHaveTextContent('here');
+  });
+});
+
 describe('the store value', () => {
   it('keeps stored order for messages of the same time and sorts the rest', async () => {
     const at = '2024-05-01T10:00:00.000Z';

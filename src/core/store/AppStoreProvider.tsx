@@ -51,8 +51,17 @@ export function AppStoreProvider({
   const { locale, setLocale } = useI18n();
   const setLocaleRef = useRef(setLocale);
   setLocaleRef.current = setLocale;
+  // A write refused because another tab holds the saved state shows that tab's notice.
+  const outranked = useRef(() => undefined as void);
   const [store] = useState(
-    () => given ?? createAppStore({ kv: storage ?? platformKv, readRetryDelays, beforeWrite: whenIdle }),
+    () =>
+      given ??
+      createAppStore({
+        kv: storage ?? platformKv,
+        readRetryDelays,
+        beforeWrite: whenIdle,
+        onOutranked: () => outranked.current(),
+      }),
   );
   const [build] = useState(() =>
     createValueBuilder(
@@ -70,6 +79,7 @@ export function AppStoreProvider({
   // Only the live copy reads and writes the saved state: it reads once the one before it has
   // written what it held, and stops writing when another one takes over.
   const [elsewhere, setElsewhere] = useState(false);
+  outranked.current = () => setElsewhere(true);
   const loading = useRef<Promise<void>>(Promise.resolve());
   const claiming = useRef(false);
   const takeOver = useCallback(async () => {

@@ -1,4 +1,4 @@
-import { memoryKv } from '../../../test-support/fakePlatform';
+import { memoryKv, sharedKv } from '../../../test-support/fakePlatform';
 import { createAppStore } from './appStore';
 import { DAMAGED_KEY, STATE_KEY, parseSavedState } from './persistence';
 import type { StoreActions } from './actions';
@@ -360,6 +360,88 @@ describe('another copy of the app taking over', () => {
     store.update((s) => patchAccount(s, { locale: 'ru' }));
     await store.flushSaves();
     expect(saved(kv).account).toMatchObject({ locale: 'ru', onboardingCompleted: true });
+  });
+});
+
+describe('tabs sharing one saved state', () => {
+  const openTab = async (kv: ReturnType<typeof sharedKv>, onOutranked = jest.fn()) => {
+    const store = createAppStore({ kv, readRetryDelays: noDelays, onOutranked });
+    await store.load();
+    await store.flushSaves();
+    return { store, onOutranked };
+  };
+
+  it('a tab that stalled while another took over writes nothing over it, and stands down', async () => {
+    const kv = sharedKv();
+    const stalled = await openTab(kv);
+    const gen = stalled.store.generation();
+    // Its change was made, but the write had not run when the newer tab claimed and read.
+    stalled.store.update((s) => patchAccount(s, { locale: 'kk' }));
+    const newer = await openTab(kv);
+    newer.store.update((s) => patchAccount(s, { onboardingCompleted: true }));
+    await newer.store.flushSaves();
+
+    await stalled.store.flushSaves();
+    expect(saved(kv).account).toMatchObject({ locale: 'ru', onboardingCompleted: true });
+    expect(stalled.onOutranked).toHaveBeenCalledTimes(1);
+    expect(stalled.store.generation()).toBe(gen + 1);
+
+    const writes = kv.writes.length;
+    stalled.store.update((s) => patchAccount(s, { locale: 'kk' }));
+    await stalled.store.standDown(true);
+    expect(kv.writes).toHaveLength(writes);
+    expect(newer.onOutranked).not.toHaveBeenCalled();
+  });
+
+  it('a tab that reads again takes the writes back', async () => {
+    const kv = sharedKv();
+    const first = await openTab(kv);
+    await openTab(kv);
+    await first.store.standDown(true);
+    await first.store.load();
+    first.store.update((s) => patchAccount(s, { locale: 'kk' }));
+    await first.store.flushSaves();
+    expect(saved(kv).account.locale).toBe('kk');
+  });
+
+  it('a hand-over while the read is under way takes up nothing read and writes nothing after it', async () => {
+    const kv = sharedKv({ [STATE_KEY]: '{"account": broken' });
+    const held = kv.holdReads(STATE_KEY);
+    const store = createAppStore({ kv, readRetryDelays: noDelays });
+    const loading = store.load();
+    await store.standDown(true);
+    held.release();
+    await loading;
+    await store.flushSaves();
+    expect(store.getVolatile().ready).toBe(false);
+    expect(kv.writes.filter(([key]) => key === STATE_KEY)).toEqual([]);
+  });
+
+  it('a hand-over with time to write waits for work that must end first, and writes what it left', async () => {
+    const kv = sharedKv();
+    const { store } = await openTab(kv);
+    store.update((s) => patchAccount(s, { locale: 'kk' }));
+    let finish = () => undefined as void;
+    const work = store.beforeHandOver(async () => {
+      await new Promise<void>((r) => (finish = r));
+      store.replaceState(initialState());
+      return 'done';
+    });
+    const down = store.standDown(true);
+    await Promise.resolve();
+    finish();
+    await down;
+    await expect(work).resolves.toBe('done');
+    expect(saved(kv)).toEqual(initialState());
+  });
+
+  it('a half reply is gone once the state is read again', async () => {
+    const kv = sharedKv();
+    const { store } = await openTab(kv);
+    store.setVolatile({ streamingReply: 'Полов' });
+    await store.standDown(true);
+    await store.load();
+    expect(store.getVolatile().streamingReply).toBe('');
   });
 });
 

@@ -8,7 +8,7 @@ import {
   READ_RETRY_DELAYS_MS,
 } from './persistence';
 import { createSavedText } from './savedText';
-import { initialState } from './state';
+import { createId, initialState } from './state';
 import type { StoreState, SyncStatus } from './types';
 
 /** Values that live only as long as the process: never saved. */
@@ -41,6 +41,11 @@ export interface AppStore {
    * this one and nothing more is saved. With `finish`, what is held is written first.
    */
   standDown(finish: boolean): Promise<void>;
+  /**
+   * Runs `work` so that a hand-over with time to write waits for it to end before this copy
+   * stands down: what it changes is written, not overtaken by the state held before it.
+   */
+  beforeHandOver<T>(work: () => Promise<T>): Promise<T>;
   /** Resolves once every save requested so far has been written (or failed). */
   flushSaves(): Promise<void>;
   /** Resolves once the loaded state's texts are cached, so that a first change saves as fast as any. */
@@ -57,9 +62,16 @@ export interface AppStoreOptions {
    * whole state; changes made meanwhile go into the same write. Without it, writes start at once.
    */
   beforeWrite?: () => Promise<void>;
+  /** Told when a write is refused because another copy of the app has taken the saved state. */
+  onOutranked?: () => void;
 }
 
-export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, beforeWrite }: AppStoreOptions): AppStore {
+export function createAppStore({
+  kv,
+  readRetryDelays = READ_RETRY_DELAYS_MS,
+  beforeWrite,
+  onOutranked,
+}: AppStoreOptions): AppStore {
   let state = initialState();
   let volatile: Volatile = { ready: false, syncStatus: null, syncing: false, streamingReply: '', syncInFlight: false };
   let gen = 0;
@@ -73,6 +85,12 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, bef
   let stoodDown = false; // another copy of the app owns the key now
   let writing: Promise<void> | null = null;
   let pendingSave = false;
+  /** This copy's claim on the saved state's writes, taken at each load; null: writes unfenced. */
+  let owner: string | null = null;
+  /** Stand-downs so far: a read that settles after one is not taken up. */
+  let standDowns = 0;
+  /** Work that a hand-over waits for (a deletion wiping the device). */
+  const uninterrupted = new Set<Promise<unknown>>();
   const savedText = createSavedText();
   let warming: Promise<void> = Promise.resolve();
 
@@ -107,13 +125,28 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, bef
       }
       if (stoodDown) break;
       try {
-        await kv.set(STATE_KEY, savedText(state)!);
+        const text = savedText(state)!;
+        if (owner !== null && kv.setIfOwner) {
+          if (!(await kv.setIfOwner(STATE_KEY, text, owner))) {
+            outranked();
+            break;
+          }
+        } else await kv.set(STATE_KEY, text);
       } catch {
         // the next change writes the whole state again
       }
     }
     // Cleared in the same step that saw nothing pending, so no request can slip between.
     writing = null;
+  }
+
+  /** Another copy took the saved state while this one still thought it held it: it writes nothing more. */
+  function outranked() {
+    if (stoodDown) return;
+    stoodDown = true;
+    standDowns += 1;
+    gen += 1;
+    onOutranked?.();
   }
 
   function requestSave() {
@@ -170,7 +203,21 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, bef
       };
     },
     async load() {
+      const downs = standDowns;
+      if (kv.claimWrites) {
+        // Taken before the read: a write of the copy that held the state before is either in
+        // what is read here or refused.
+        const claim = createId();
+        try {
+          await kv.claimWrites(claim);
+          owner = claim;
+        } catch {
+          owner = null; // the store cannot fence: writes go as they did without one
+        }
+      }
       const outcome = await loadState(kv, readRetryDelays);
+      // Another copy took over while this one was reading: what was read is not taken up.
+      if (standDowns !== downs) return;
       // A change made before the read settled would be lost here; none is possible, the
       // navigator shows only a blank view until then (or, read again, the other tab's notice).
       if (volatile.ready) {
@@ -188,11 +235,21 @@ export function createAppStore({ kv, readRetryDelays = READ_RETRY_DELAYS_MS, bef
     },
     flushSaves,
     async standDown(finish) {
+      standDowns += 1;
+      // With time to write, work that must not be cut short (a deletion's wipe) ends first.
+      if (finish) while (uninterrupted.size > 0) await Promise.allSettled([...uninterrupted]);
       gen += 1;
       if (!finish) stoodDown = true;
       // A write under way ends first; with `finish`, so does the one waiting for its turn.
       await flushSaves();
       stoodDown = true;
+    },
+    beforeHandOver(work) {
+      const running = work();
+      uninterrupted.add(running);
+      const done = () => void uninterrupted.delete(running);
+      running.then(done, done);
+      return running;
     },
     warmed: () => warming,
     eraseKeptCopies: () => eraseCopies(kv),

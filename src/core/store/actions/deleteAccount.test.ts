@@ -62,6 +62,20 @@ describe('deleteAccount against the backend', () => {
     expect(store.getState()).toEqual(initialState());
   });
 
+  it('a tab taking over while the server deletes waits for the wipe, and reads nothing of the account', async () => {
+    backend.faults.next('DELETE /api/account', { kind: 'delay', ms: 150 });
+    const { secret, store, actions, kv } = await device();
+    const deleting = actions.deleteAccount();
+    await new Promise((r) => setTimeout(r, 50));
+    await store.standDown(true);
+    await expect(deleting).resolves.toBe('ok');
+    expect(secret.value).toBeNull();
+
+    const next = createAppStore({ kv, readRetryDelays: [0, 0] });
+    await next.load();
+    expect(next.getState()).toEqual(initialState());
+  });
+
   it('a server that no longer knows the device counts as deleted', async () => {
     backend.faults.next('DELETE /api/account', { kind: 'status', status: 401 });
     const { store, actions } = await device();

@@ -192,28 +192,31 @@ export function profileActions(store: AppStore, deps: ActionDeps): ProfileAction
       };
     },
 
-    async deleteAccount() {
-      const generation = store.generation();
-      const client = deps.api();
-      if (client !== null && (await client.hasToken())) {
-        const call = endpoints.deleteAccount();
-        try {
-          await client.request(call.path, call);
-        } catch (failure) {
-          const kind = failure instanceof ApiError ? failure.kind : null;
-          if (kind === 'offline') return 'offline';
-          // The server no longer knows this device: nothing is left there to delete.
-          if (kind !== 'unauthorized') return 'failed';
+    deleteAccount() {
+      // A tab taking over meanwhile waits for the wipe, so that it reads nothing of the account.
+      return store.beforeHandOver(async (): Promise<DeleteAccountResult> => {
+        const generation = store.generation();
+        const client = deps.api();
+        if (client !== null && (await client.hasToken())) {
+          const call = endpoints.deleteAccount();
+          try {
+            await client.request(call.path, call);
+          } catch (failure) {
+            const kind = failure instanceof ApiError ? failure.kind : null;
+            if (kind === 'offline') return 'offline';
+            // The server no longer knows this device: nothing is left there to delete.
+            if (kind !== 'unauthorized') return 'failed';
+          }
         }
-      }
-      // The server's account is gone: its token and reminders go too, even if the state was
-      // replaced meanwhile; only a state that is still this account's is wiped here.
-      await deps.tokens.clear();
-      await deps.notifications.cancelAll();
-      // "All data" includes the copies kept of damaged or unseen saved states.
-      await store.eraseKeptCopies();
-      if (store.generation() === generation) store.replaceState(initialState());
-      return 'ok';
+        // The server's account is gone: its token and reminders go too, even if the state was
+        // replaced meanwhile; only a state that is still this account's is wiped here.
+        await deps.tokens.clear();
+        await deps.notifications.cancelAll();
+        // "All data" includes the copies kept of damaged or unseen saved states.
+        await store.eraseKeptCopies();
+        if (store.generation() === generation) store.replaceState(initialState());
+        return 'ok';
+      });
     },
 
     reset() {

@@ -121,6 +121,50 @@ describe('the keyboard', () => {
     );
   });
 
+  it('Space ticks a Today schedule row once, also when held, and the page stays where it was', async () => {
+    const task = (id: string, title: string) => ({
+      id,
+      profileId: PREGNANT.id,
+      title,
+      done: false,
+      source: 'user',
+      createdAt: '2026-03-10T06:00:00.000Z',
+    });
+    const tasks = ['Витамины', 'Прогулка', 'Записаться к врачу', 'Купить воду'].map((t, i) => task(`t${i}`, t));
+    // A short window, so that the day scrolls and Space would scroll it.
+    await withSession(
+      () => openWithState('local', { ...accountOf(), tasks }, { viewport: { width: 390, height: 560 } }),
+      async (app) => {
+        const { page } = app;
+        const row = page.getByRole('checkbox', { name: /Витамины/ });
+        await row.focus();
+        const scrolled = () =>
+          page.evaluate(() =>
+            Array.from(document.querySelectorAll('*')).reduce((sum, e) => sum + e.scrollTop, window.scrollY),
+          );
+        const before = await scrolled();
+        expect(before).toBeLessThan(
+          await page.evaluate(() =>
+            Array.from(document.querySelectorAll('*')).reduce(
+              (m, e) => Math.max(m, e.scrollHeight - e.clientHeight),
+              0,
+            ),
+          ),
+        );
+        // Held down: one keydown, then the repeats of the key.
+        for (let i = 0; i < 4; i += 1) await page.keyboard.down('Space');
+        await page.keyboard.up('Space');
+        await page.getByText('1 из 4 готово', { exact: true }).waitFor();
+        await page.waitForTimeout(300);
+        expect(await row.getAttribute('aria-checked')).toBe('true');
+        expect(await scrolled()).toBe(before);
+        await page.keyboard.press('Space');
+        await expectChecked(row, 'false');
+        await page.getByText('0 из 4 готово', { exact: true }).waitFor();
+      },
+    );
+  });
+
   it('Space ticks a checklist item', async () => {
     const app = await openApp('kit', { path: '/?page=development&locale=ru', viewport: { width: 390, height: 2000 } });
     try {

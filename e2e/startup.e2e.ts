@@ -1,4 +1,5 @@
-import { closeBrowser, eventually, openApp } from './harness';
+import { PREGNANT, savedState, STATE_KEY, type SavedState } from './accountSession';
+import { closeBrowser, eventually, kvPut, openApp } from './harness';
 
 afterAll(closeBrowser);
 
@@ -19,6 +20,43 @@ describe('a fresh start', () => {
         (v) => v === 'ru',
       );
       await app.screenshot('startup');
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a saved account whose active profile id names none of its profiles', () => {
+  const other = { ...PREGNANT, id: '9d2e4f1a-3b5c-4d6e-8f70-1a2b3c4d5e6f', createdAt: '2026-03-05T06:00:00.000Z' };
+
+  // It opened onboarding again, and finishing that made a second profile.
+  it.each([
+    ['an id of no profile', '0f0f0f0f-0000-4000-8000-000000000000'],
+    ['no id', null],
+  ])('with %s opens on Today of the first profile', async (_, activeProfileId) => {
+    const app = await openApp('local', { path: '/metadata.json' });
+    try {
+      const { page } = app;
+      const account = { locale: 'ru', activeProfileId, profiles: [PREGNANT, other], onboardingCompleted: true };
+      await kvPut(page, { [STATE_KEY]: JSON.stringify({ account }) });
+      await page.goto(app.url + '/');
+      const first = await Promise.race([
+        page
+          .getByTestId('tab-bar')
+          .waitFor()
+          .then(() => 'tabs'),
+        page
+          .getByText('ШАГ 1 ИЗ 4')
+          .waitFor()
+          .then(() => 'onboarding'),
+      ]);
+      expect(first).toBe('tabs');
+      await page.getByTestId('status-progress').waitFor();
+      expect(await page.getByTestId('tab-bar').locator('[aria-current="page"]').textContent()).toContain('Сегодня');
+      const saved = await savedState<SavedState>(app, (s) => s.account.activeProfileId === PREGNANT.id);
+      expect(saved.account.profiles.map((p) => p.id)).toEqual([PREGNANT.id, other.id]);
+      await app.screenshot('startup-active-profile-repaired');
       expect(app.consoleErrors).toEqual([]);
     } finally {
       await app.close();

@@ -33,6 +33,7 @@ describe('guardRoleData', () => {
 
   it.each([
     [28, true],
+    [1, true],
     [0, false],
     [27.5, false],
     [Number.NaN, false],

@@ -46,7 +46,7 @@ describe('TodayScreen', () => {
 
   it('draws nothing without an active profile', async () => {
     const s = dayState(profileOf({ role: 'pregnant' }));
-    await open({ ...s, account: { ...s.account, activeProfileId: 'gone' } });
+    await open({ ...s, account: { ...s.account, profiles: [], activeProfileId: 'gone' } });
     expect(screen.queryByTestId('bell')).toBeNull();
   });
 

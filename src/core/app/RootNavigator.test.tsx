@@ -59,14 +59,16 @@ describe('RootNavigator', () => {
     createdAt: '2026-03-01T10:00:00.000Z',
     data: { role: 'mother' },
   };
+  // An active id that names no profile is repaired by the loader: her first profile is active.
   it.each([
-    [true, true, 'the tabs'],
-    [false, true, 'the onboarding'],
-    [true, false, 'the onboarding'],
-  ])('with the flag %p and an active profile %p shows %s', async (flag, active, shown) => {
+    [true, 'p1', 'the tabs'],
+    [false, 'p1', 'the onboarding'],
+    [true, null, 'the tabs'],
+    [true, 'gone', 'the tabs'],
+  ])('with the flag %p and the active id %p shows %s', async (flag, active, shown) => {
     const state = patchAccount(initialState(), {
       profiles: [profile],
-      activeProfileId: active ? 'p1' : null,
+      activeProfileId: active,
       onboardingCompleted: flag,
     });
     await renderWithApp(<RootNavigator />, { state });

@@ -183,7 +183,7 @@ describe('the saved form', () => {
     expect(intact).toBe(false);
     expect(state.account).toEqual({
       locale: 'ru',
-      activeProfileId: null,
+      activeProfileId: 'p1',
       profiles: [{ id: 'p1', role: 'pregnant', createdAt: 'c', data: { role: 'pregnant' } }],
       onboardingCompleted: false,
     });

@@ -215,11 +215,18 @@ export function parseSavedState(text: string): ParsedState | null {
         ? (raw.messagesReadTo as Record<string, string>)
         : (Object.fromEntries(kept) as Record<string, string>);
   } else intact = false;
+  const profiles = listOf(acc.profiles, savedProfile);
+  let activeProfileId = checked<string | null>(acc.activeProfileId, textOrNull, null);
+  // An id that names none of her profiles would open onboarding over them: the first one is taken.
+  if (profiles.length > 0 && !profiles.some((p) => p.id === activeProfileId)) {
+    activeProfileId = profiles[0].id;
+    intact = false;
+  }
   const state: StoreState = {
     account: {
       locale: checked(acc.locale, (v) => v === 'ru' || v === 'kk', 'ru'),
-      activeProfileId: checked(acc.activeProfileId, textOrNull, null),
-      profiles: listOf(acc.profiles, savedProfile),
+      activeProfileId,
+      profiles,
       onboardingCompleted: checked(acc.onboardingCompleted, isBool, false),
     },
     facts: listOf(raw.facts, savedFact),

@@ -66,6 +66,16 @@ it.each<[string, SavedCheck<unknown>, unknown]>([
       data: { role: 'planning', cycleLengthDays: 45, periodLengthDays: 10, lastPeriodDate: '2026-01-02' },
     },
   ],
+  [
+    'planning profile with a one-day cycle and a one-day period, the shortest it holds',
+    savedProfile,
+    {
+      id: 'p1',
+      role: 'planning',
+      createdAt: at,
+      data: { role: 'planning', cycleLengthDays: 1, periodLengthDays: 1, lastPeriodDate: '2026-01-02' },
+    },
+  ],
   ['fact', savedFact, { ...own, text: '', category: 'daily', createdAt: at }],
   ['task', savedTask, { ...own, title: 't', scheduledAt: '2026-01-02', done: true, source: 'user', createdAt: at }],
   ['message', savedMessage, { ...own, role: 'user', content: 'hi', createdAt: at }],

@@ -54,6 +54,12 @@ describe('adoptProfile', () => {
       { role: 'planning', cycleLengthDays: 28, periodLengthDays: 5 },
     ],
     [
+      'a one-day cycle and a one-day period, the shortest there are',
+      'planning',
+      { cycleLengthDays: 1, periodLengthDays: 1, lastPeriodDate: '2026-01-02' },
+      { role: 'planning', cycleLengthDays: 1, periodLengthDays: 1, lastPeriodDate: '2026-01-02' },
+    ],
+    [
       'an unusual cycle and the longest period',
       'planning',
       { cycleLengthDays: 45, periodLengthDays: 10 },

@@ -93,6 +93,29 @@ describe('insightCopy', () => {
     );
   });
 
+  // A lab value is what she typed, of any size: never in exponent form.
+  it.each<[number, string]>([
+    [0.0000001, '0.0000001'],
+    [0.00000125, '0.00000125'],
+    [1e21, '1000000000000000000000'],
+    [2.5e22, '25000000000000000000000'],
+    [110, '110'],
+    [0, '0'],
+    [95.5, '95.5'],
+    [0.1, '0.1'],
+  ])('writes the value %p as %p in both languages', (value, text) => {
+    const body = (key: InsightKey, locale: 'ru' | 'kk') =>
+      insightCopy(insight(key, { ...SAMPLE[key], value }), locale).body;
+    const opens = (key: InsightKey, locale: 'ru' | 'kk', words: string) =>
+      expect(body(key, locale).slice(0, words.length)).toBe(words);
+    opens('anemiaSuspected', 'ru', `${text} г/л при`);
+    expect(body('anemiaSuspected', 'kk')).toContain(`, сізде ${text} г/л.`);
+    opens('labOutOfRange', 'ru', `${text} при интервале`);
+    expect(body('labOutOfRange', 'kk')).toContain(`, нәтиже ${text}.`);
+    opens('ferritinLowStores', 'ru', `${text} нг/мл.`);
+    opens('ferritinLowStores', 'kk', `${text} нг/мл.`);
+  });
+
   it('names the analyte and the milestone in the locale', () => {
     expect(insightCopy(insight('labOutOfRange', SAMPLE.labOutOfRange), 'ru').title).toBe('Ферритин вне интервала');
     expect(

@@ -1,4 +1,5 @@
 import type { Locale } from '../../core/store/types';
+import { plainDecimal } from '../../foundation/numbers';
 import type { Insight, InsightKey } from '../insights/types';
 import { vaccineAgeLabel, type AgeUnit } from '../vaccines';
 import { development } from './development';
@@ -30,7 +31,8 @@ export function resolve(insight: Insight, locale: Locale): ResolvedParams {
   const milestoneTitles = Object.fromEntries(Object.entries(dev.milestones).map(([k, v]) => [k, v.title]));
   const resolved: Record<string, string> = {};
   for (const [name, value] of Object.entries(insight.params)) {
-    const text = String(value);
+    // String() writes a tiny or huge value with an exponent (1e-7).
+    const text = typeof value === 'number' ? plainDecimal(value) : String(value);
     switch (name) {
       case 'event':
         resolved[name] = lookup(med.antenatal.events, text);

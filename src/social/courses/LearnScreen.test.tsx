@@ -109,7 +109,7 @@ describe('LearnScreen', () => {
   it('draws only its back arrow without an active profile', async () => {
     const state = courseState('pregnant');
     await renderWithApp(<LearnScreen onClose={jest.fn()} />, {
-      state: { ...state, account: { ...state.account, activeProfileId: null } },
+      state: { ...state, account: { ...state.account, profiles: [], activeProfileId: null } },
     });
     expect(screen.getByTestId('back')).toBeOnTheScreen();
     expect(screen.queryByText('Развитие')).toBeNull();

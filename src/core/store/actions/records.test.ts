@@ -303,10 +303,9 @@ describe('without an active profile', () => {
     ['toggleMilestone', (a) => a.toggleMilestone('smiles')],
     ['addFood', (a) => a.addFood('тыква')],
   ])('%s does nothing', async (_name, act) => {
-    const { store, actions } = await setup({
-      account: { ...base.account, activeProfileId: 'removed' },
-      contractions: [{ id: 'c', profileId: 'removed', startedAt: 1 }],
-    });
+    const { store, actions } = await setup({ contractions: [{ id: 'c', profileId: 'removed', startedAt: 1 }] });
+    // Set after the load, which would make the first profile active.
+    store.update((s) => ({ ...s, account: { ...s.account, activeProfileId: 'removed' } }));
     const before = store.getState();
     act(actions);
     expect(store.getState()).toBe(before);

@@ -1,4 +1,5 @@
 // Screen texts, Kazakh: more to profiles. Kazakh nouns after a number never change.
+import { plainDecimal } from '../../numbers';
 import { possessiveKk } from '../kazakhSuffix';
 import type { Widen } from '../types';
 import type { moreToProfilesRu } from './moreToProfilesRu';
@@ -73,8 +74,9 @@ export const moreToProfilesKk: Widen<typeof moreToProfilesRu> = {
     cart: 'Себет',
     matchedTitle: 'Сіздің деректеріңіз бойынша таңдалды',
     reason: {
-      ferritinLow: (value: number) => `Ферритин ${value} — 30 нг/мл-ден төмен. Бұл темір қоры, диагноз емес.`,
-      hemoglobinLow: (value: number) => `Гемоглобин ${value} — триместріңіздің шегінен төмен.`,
+      ferritinLow: (value: number) =>
+        `Ферритин ${plainDecimal(value)} — 30 нг/мл-ден төмен. Бұл темір қоры, диагноз емес.`,
+      hemoglobinLow: (value: number) => `Гемоглобин ${plainDecimal(value)} — триместріңіздің шегінен төмен.`,
       pregnancySupplements: 'ДДҰ жүкті әйелдерге темір мен фолий қышқылын күнделікті қабылдауды ұсынады.',
     },
     notPrescription:

@@ -1,4 +1,5 @@
 // Screen texts, Russian: more to profiles.
+import { plainDecimal } from '../../numbers';
 import { pluralRu } from '../plurals';
 
 export const moreToProfilesRu = {
@@ -71,8 +72,9 @@ export const moreToProfilesRu = {
     cart: 'Корзина',
     matchedTitle: 'Подобрано по вашим данным',
     reason: {
-      ferritinLow: (value: number) => `Ферритин ${value} — ниже 30 нг/мл. Это запасы железа, а не диагноз.`,
-      hemoglobinLow: (value: number) => `Гемоглобин ${value} — ниже порога вашего триместра.`,
+      ferritinLow: (value: number) =>
+        `Ферритин ${plainDecimal(value)} — ниже 30 нг/мл. Это запасы железа, а не диагноз.`,
+      hemoglobinLow: (value: number) => `Гемоглобин ${plainDecimal(value)} — ниже порога вашего триместра.`,
       pregnancySupplements: 'ВОЗ советует беременным ежедневный приём железа и фолиевой кислоты.',
     },
     notPrescription: 'Это не назначение. Что принимать и в какой дозе, решает врач — покажите ему результат.',

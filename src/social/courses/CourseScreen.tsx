@@ -7,7 +7,7 @@ import { BackHeader, Card, EmptySubScreen, Screen, Txt } from '../../foundation/
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { ActionPill } from './ActionPill';
-import { courseMinutes, courseProgress, findCourse, lessonMark } from './catalog';
+import { courseMinutes, courseProgress, findCourse, findLessonIndex, lessonMark } from './catalog';
 import { courseGlyphs } from './courseGlyphs';
 import { LessonView } from './LessonView';
 import { ProgressBar } from './ProgressBar';
@@ -147,16 +147,19 @@ function CourseView({
 export function CourseScreen({ slug, index, onClose }: { slug: string; index?: number; onClose?: () => void }) {
   const { courses, milestones, toggleMilestone } = useAppStore();
   const { locale } = useI18n();
-  // The open lesson by its position: lessons of one course may share a slug.
-  const [open, setOpen] = useState<number | null>(null);
+  // The open lesson by its slug and its position, since lessons of one course may share a slug.
+  const [open, setOpen] = useState<{ slug: string; index: number } | null>(null);
   const marks = markedSlugs(milestones);
   const course = findCourse(courses, locale, slug, index);
 
   // A sync may replace the list while the reader is open: keep the way back.
   if (!course) return <EmptySubScreen onClose={onClose} />;
 
-  // Read from the course on each draw, so a replaced course never shows a stale lesson.
-  const lesson = open === null ? undefined : course.lessons[open];
+  // Read from the course on each draw: a sync that moved the lesson keeps it open, one that
+  // dropped it goes back to the course.
+  const at = open === null ? undefined : findLessonIndex(course, open.slug, open.index);
+  if (open !== null && at === undefined) setOpen(null);
+  const lesson = at === undefined ? undefined : course.lessons[at];
   return (
     <Screen>
       {lesson ? (
@@ -168,7 +171,12 @@ export function CourseScreen({ slug, index, onClose }: { slug: string; index?: n
           onBack={() => setOpen(null)}
         />
       ) : (
-        <CourseView course={course} marks={marks} onClose={onClose} onOpen={setOpen} />
+        <CourseView
+          course={course}
+          marks={marks}
+          onClose={onClose}
+          onOpen={(i) => setOpen({ slug: course.lessons[i].slug, index: i })}
+        />
       )}
     </Screen>
   );

@@ -96,6 +96,11 @@ export function wholeEnd(text: string, max: number, segmenter: GraphemeSegmenter
   return at === undefined ? max : at.index;
 }
 
+/** The most of the text that fits in `max` code units, in whole characters, with no mark. */
+export function cutWhole(text: string, max: number): string {
+  return text.length <= max ? text : text.slice(0, wholeEnd(text, max));
+}
+
 /** The text as drawn: whole up to the cap, else cut there and ended with "…". The record keeps it whole. */
 export function shownText(text: string, max: number = DISPLAY_TEXT_MAX): string {
   if (text.length <= max) return text;

@@ -11,6 +11,7 @@ import { courseMinutes, courseProgress, findCourse, findLessonIndex, lessonMark 
 import { courseGlyphs } from './courseGlyphs';
 import { LessonView } from './LessonView';
 import { ProgressBar } from './ProgressBar';
+import { shownText } from '../../foundation/ui/longText';
 
 type LessonState = 'read' | 'next' | 'unread';
 
@@ -61,7 +62,7 @@ function LessonCard({
         )}
       </View>
       <Txt variant="captionStrong" style={{ flex: 1, fontSize: 13.5 }}>
-        {lesson.title}
+        {shownText(lesson.title)}
       </Txt>
       <Txt variant="metricSm">{t.screens.courses.minutes(lesson.minutes)}</Txt>
     </Card>
@@ -89,13 +90,13 @@ function CourseView({
         onClose={onClose}
         title={
           <Txt variant="h3" style={{ flex: 1 }}>
-            {course.title}
+            {shownText(course.title)}
           </Txt>
         }
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingBottom: 32, gap: spacing.lg }}>
         <Card tone="tint" style={{ gap: spacing.lg, marginTop: spacing.sm }}>
-          {course.subtitle ? <Txt variant="caption">{course.subtitle}</Txt> : null}
+          {course.subtitle ? <Txt variant="caption">{shownText(course.subtitle)}</Txt> : null}
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.sm }}>
             <Book size={16} color={colors.primary} strokeWidth={2} />
             <Txt variant="note" style={{ flex: 1 }}>
@@ -105,7 +106,7 @@ function CourseView({
           </View>
           <ProgressBar
             percent={progress.percent}
-            label={course.title}
+            label={shownText(course.title)}
             valueText={c.doneOf(progress.done, progress.total)}
           />
         </Card>

@@ -334,7 +334,7 @@ const PostCard = memo(function PostCard({
         >
           <Stethoscope size={16} color={colors.greenDeep} strokeWidth={2} />
           <Txt variant="caption" color={colors.greenDeep} style={{ flex: 1 }}>
-            {c.expertAnswered(shownText(post.expertReply.author), shownText(post.expertReply.role))}
+            {shownText(c.expertAnswered(post.expertReply.author, post.expertReply.role))}
           </Txt>
         </View>
       ) : null}

@@ -95,10 +95,8 @@ function ProductCard({
     product.fromWeek ? t.screens.shop.fromWeek(product.fromWeek) : null,
     product.partner ? t.screens.shop.partner(shownText(product.partner.name)) : null,
   ].filter((b): b is string => b !== null);
-  const line = [product.vendor, product.detail]
-    .filter((part): part is string => !!part)
-    .map((part) => shownText(part))
-    .join(' · ');
+  // Cut as one line: two long parts would make one line twice the cut.
+  const line = shownText([product.vendor, product.detail].filter((part) => part).join(' · '));
   const inCart = quantity > 0;
   return (
     <Card style={{ gap: 10 }}>

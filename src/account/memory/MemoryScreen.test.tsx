@@ -4,6 +4,7 @@ import { initialState } from '../../core/store/state';
 import type { Fact, FactCategory, StoreState } from '../../core/store/types';
 import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
 import { countByCategory, MemoryScreen } from './MemoryScreen';
+import { DISPLAY_TEXT_MAX } from '../../foundation/ui/longText';
 
 // Today is 2026-03-16 in Almaty (UTC+5).
 beforeEach(() => fixClock('2026-03-16T09:00:00+05:00'));
@@ -164,5 +165,14 @@ describe('MemoryScreen', () => {
     await renderWithApp(<MemoryScreen onClose={onClose} />, { state: stateWith([]) });
     fireEvent.press(screen.getByTestId('back'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens with a fact of a million emoji drawn cut between whole emoji, the fact kept whole', async () => {
+    const family = '👩‍👩‍👧'; // eight code units, two joiners
+    // One letter in front: the cut falls inside a family, which goes whole.
+    const long = `я${family.repeat(125_000)}`;
+    const { store } = await renderWithApp(<MemoryScreen />, { state: stateWith([fact('a', long, 'health')]) });
+    expect(screen.getByText(`я${family.repeat(DISPLAY_TEXT_MAX / family.length - 1)}…`)).toBeOnTheScreen();
+    expect(store.getState().facts[0]!.text).toBe(long);
   });
 });

@@ -8,6 +8,7 @@ import { colors, spacing } from '../../foundation/ui/theme';
 import type { Sex } from '../../core/store/types';
 import { motherDetails, type MotherDetails } from './details';
 import { DateField } from './DateField';
+import { CITY_MAX_LENGTH, NAME_MAX_LENGTH } from '../../foundation/names';
 import { ContinueBar, DetailsHeading, OnboardingFrame } from './OnboardingFrame';
 
 export interface BabyDetailsScreenProps {
@@ -40,7 +41,7 @@ export function BabyDetailsScreen({ onBack, onNext }: BabyDetailsScreenProps) {
         title={t.onboarding.baby.title}
         subtitle={t.onboarding.baby.subtitle}
       />
-      <Field label={t.onboarding.baby.name} value={name} onChangeText={setName} />
+      <Field label={t.onboarding.baby.name} value={name} onChangeText={setName} maxLength={NAME_MAX_LENGTH} />
       <DateField
         label={t.onboarding.baby.birthDate}
         value={birthDate}
@@ -77,7 +78,7 @@ export function BabyDetailsScreen({ onBack, onNext }: BabyDetailsScreenProps) {
           />
         </View>
       </View>
-      <Field label={t.onboarding.baby.city} value={clinic} onChangeText={setClinic} />
+      <Field label={t.onboarding.baby.city} value={clinic} onChangeText={setClinic} maxLength={CITY_MAX_LENGTH} />
       <Card tone="soft" style={styles.note}>
         <Syringe size={18} color={colors.primary} strokeWidth={2} />
         <Txt variant="note" style={styles.noteText}>

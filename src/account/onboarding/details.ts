@@ -1,5 +1,5 @@
 import type { Date } from '../../foundation/dates';
-import { shownName } from '../../foundation/names';
+import { CITY_MAX_LENGTH, enteredName } from '../../foundation/names';
 import type { MotherRoleData, PlanningRoleData, Sex, TryingFor } from '../../core/store/types';
 
 export type MotherDetails = Omit<MotherRoleData, 'role'> & { childBirthDate: Date };
@@ -33,11 +33,11 @@ export interface MotherEntries {
 export function motherDetails(entries: MotherEntries): MotherDetails {
   return present({
     childBirthDate: entries.birthDate,
-    childName: shownName(entries.name),
+    childName: enteredName(entries.name),
     sex: entries.sex,
     birthWeightGrams: wholeFromDigits(entries.weight),
     birthHeightCm: wholeFromDigits(entries.height),
-    clinic: shownName(entries.clinic),
+    clinic: enteredName(entries.clinic, CITY_MAX_LENGTH),
   });
 }
 

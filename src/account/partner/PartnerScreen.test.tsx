@@ -6,6 +6,7 @@ import { initialState } from '../../core/store/state';
 import type { StoreState } from '../../core/store/types';
 import { renderWithApp } from '../../../test-support/renderWithApp';
 import { PartnerScreen } from './PartnerScreen';
+import { DISPLAY_TEXT_MAX } from '../../foundation/ui/longText';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -123,7 +124,23 @@ it('names a partner whose label is spaces only as a partner without one', async 
   expect(screen.getAllByText('Партнёрский доступ')).toHaveLength(2);
 });
 
+it('names a partner by a label of a million characters cut for display', async () => {
+  const { backend } = await openScreen();
+  await backend.open('GET').answer(partner(['term'], { label: 'я'.repeat(1_000_000) }));
+  expect(screen.getByText(`${'я'.repeat(DISPLAY_TEXT_MAX)}…`)).toBeOnTheScreen();
+});
+
 describe('inviting', () => {
+  it('takes a label of 60 characters and sends no more of a longer paste', async () => {
+    const { backend } = await openScreen();
+    await backend.open('GET').answer({ partners: [] });
+    await press(screen.getByText('Позвать'));
+    expect(screen.getByLabelText('Кто это').props.maxLength).toBe(60);
+    fireEvent.changeText(screen.getByLabelText('Кто это'), 'м'.repeat(61));
+    await press(screen.getAllByText('Позвать').at(-1)!);
+    expect(backend.open('POST', '/api/partner/invites').body).toEqual({ profileId: 'pa', label: 'м'.repeat(60) });
+  });
+
   it('sends the trimmed label, shows the link once, copies it, and an empty label sends none', async () => {
     const { backend } = await openScreen();
     await backend.open('GET').answer({ partners: [] });

@@ -12,7 +12,7 @@ import { colors, radius, spacing, type } from '../../foundation/ui/theme';
 import { accountGlyphs } from '../accountGlyphs';
 import { createPartnerLoads } from './partnerLoads';
 import { isPrivateScope, openedPrivateCount, partnerState, SCOPE_ORDER, toggleScope } from './scopes';
-import { shownName } from '../../foundation/names';
+import { enteredName, NAME_MAX_LENGTH, shownName } from '../../foundation/names';
 
 const isFailure = (result: unknown): result is PartnerFailure => result === 'offline' || result === 'failed';
 
@@ -164,8 +164,7 @@ export function PartnerScreen({ onClose }: { onClose?: () => void }) {
   };
 
   const invite = async () => {
-    const trimmed = label.trim();
-    const result = await invitePartner(trimmed === '' ? undefined : trimmed);
+    const result = await invitePartner(enteredName(label));
     if (!alive.current) return;
     if (isFailure(result)) return setError(result);
     setLink(inviteLink(result.token));
@@ -227,6 +226,7 @@ export function PartnerScreen({ onClose }: { onClose?: () => void }) {
               placeholder={texts.inviteLabelHint}
               value={label}
               onChangeText={setLabel}
+              maxLength={NAME_MAX_LENGTH}
             />
             <View style={styles.formButtons}>
               <Pressable accessibilityRole="button" onPress={() => setFormOpen(false)} style={styles.textButton}>

@@ -43,6 +43,22 @@ describe('the name and city fields', () => {
     expect(`${last.method} ${last.path}`).toBe('PATCH /api/profiles/pa');
     expect(last.body).toMatchObject({ name: null, city: 'Алматы' });
   });
+
+  it('take 60 and 80 characters; a longer stored name opens cut to that and stays whole until she types', async () => {
+    const long = 'я'.repeat(1_000_000);
+    const { store } = await renderWithApp(<SettingsScreen />, {
+      state: stateWith([profile('pa', { name: long, city: long })]),
+    });
+    const [name, city] = [screen.getByLabelText('Имя'), screen.getByLabelText('Город')];
+    expect([name.props.maxLength, city.props.maxLength]).toEqual([60, 80]);
+    expect([name.props.value, city.props.value]).toEqual(['я'.repeat(60), 'я'.repeat(80)]);
+    expect(store.getState().account.profiles[0]!.name).toBe(long);
+
+    // A paste the platform did not stop is saved no longer than the field takes.
+    await act(async () => fireEvent.changeText(name, 'м'.repeat(70)));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Город'), 'г'.repeat(90)));
+    expect(store.getState().account.profiles[0]).toMatchObject({ name: 'м'.repeat(60), city: 'г'.repeat(80) });
+  });
 });
 
 describe('the reminders switch', () => {

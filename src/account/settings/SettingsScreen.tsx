@@ -7,6 +7,8 @@ import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { QUIET_FROM, QUIET_TO } from '../../health/reminders/planner';
 import { confirm } from '../../platform/confirm';
+import { CITY_MAX_LENGTH, enteredName, NAME_MAX_LENGTH } from '../../foundation/names';
+import { cutWhole } from '../../foundation/ui/longText';
 import { chosenState, spaceToggles } from '../../foundation/ui/a11y';
 
 export const APP_VERSION = '1.0.0';
@@ -29,16 +31,16 @@ export function Switch({ on }: { on: boolean }) {
   );
 }
 
-/** Trimmed; nothing left means no value, so the field is removed. */
-const fieldValue = (text: string) => (text.trim() === '' ? undefined : text.trim());
+/** A stored value past what the field takes opens cut to it; the record keeps it until she types. */
+const fieldText = (stored: string | undefined, max: number) => cutWhole(stored ?? '', max);
 
 export function SettingsScreen({ onClose }: { onClose?: () => void }) {
   const { t, locale, available } = useI18n();
   const { activeProfile, remindersEnabled, updateProfile, setAccountLocale, removeProfile, setRemindersEnabled } =
     useAppStore();
   const [denied, setDenied] = useState(false);
-  const [name, setName] = useState(activeProfile?.name ?? '');
-  const [city, setCity] = useState(activeProfile?.city ?? '');
+  const [name, setName] = useState(() => fieldText(activeProfile?.name, NAME_MAX_LENGTH));
+  const [city, setCity] = useState(() => fieldText(activeProfile?.city, CITY_MAX_LENGTH));
 
   // Nothing to set without a profile, but never a modal without its way out.
   if (activeProfile === null) return <EmptySubScreen onClose={onClose} />;
@@ -112,17 +114,20 @@ export function SettingsScreen({ onClose }: { onClose?: () => void }) {
             <Field
               label={texts.name}
               value={name}
+              maxLength={NAME_MAX_LENGTH}
               onChangeText={(text) => {
                 setName(text);
-                updateProfile(activeProfile.id, { name: fieldValue(text) });
+                // Nothing left after trimming means no value, so the field is removed.
+                updateProfile(activeProfile.id, { name: enteredName(text) });
               }}
             />
             <Field
               label={texts.city}
               value={city}
+              maxLength={CITY_MAX_LENGTH}
               onChangeText={(text) => {
                 setCity(text);
-                updateProfile(activeProfile.id, { city: fieldValue(text) });
+                updateProfile(activeProfile.id, { city: enteredName(text, CITY_MAX_LENGTH) });
               }}
             />
           </Card>

@@ -16,7 +16,8 @@ export interface GreetingBarProps {
 
 /** First letter of the trimmed name, upper-cased; empty for an empty name. */
 export function initialOf(name: string): string {
-  const first = Array.from(name.trim())[0];
+  // Only the head is split: a name of a million characters costs no more than a short one.
+  const first = Array.from(name.trim().slice(0, 2))[0];
   return first ? first.toUpperCase() : '';
 }
 

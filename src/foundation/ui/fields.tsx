@@ -63,9 +63,11 @@ export interface FieldProps {
   keyboardType?: KeyboardTypeOptions;
   suffix?: string;
   hint?: string;
+  /** The most characters the field takes. */
+  maxLength?: number;
 }
 
-export function Field({ label, value, onChangeText, placeholder, keyboardType, suffix, hint }: FieldProps) {
+export function Field({ label, value, onChangeText, placeholder, keyboardType, suffix, hint, maxLength }: FieldProps) {
   const ring = useFocusRing(14);
   return (
     <View style={column}>
@@ -78,6 +80,7 @@ export function Field({ label, value, onChangeText, placeholder, keyboardType, s
           placeholder={placeholder}
           placeholderTextColor={colors.inkMuted}
           keyboardType={keyboardType}
+          maxLength={maxLength}
           onFocus={ring.onFocus}
           onBlur={ring.onBlur}
           style={{

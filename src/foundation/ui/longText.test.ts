@@ -1,4 +1,4 @@
-import { DISPLAY_TEXT_MAX, shownText } from './longText';
+import { DISPLAY_TEXT_MAX, shownText, wholeEnd, type GraphemeSegmenter } from './longText';
 
 describe('shownText', () => {
   it.each([
@@ -11,6 +11,7 @@ describe('shownText', () => {
       `${'я'.repeat(DISPLAY_TEXT_MAX - 1)}😀😀`,
       `${'я'.repeat(DISPLAY_TEXT_MAX - 1)}…`,
     ],
+    ['a million emoji', '😀'.repeat(1_000_000), `${'😀'.repeat(DISPLAY_TEXT_MAX / 2)}…`],
   ])('%s', (_, text, shown) => {
     expect(shownText(text)).toBe(shown);
   });
@@ -18,5 +19,56 @@ describe('shownText', () => {
   it('gives a short text back as it is', () => {
     const text = 'Когда начинать собирать сумку?';
     expect(shownText(text)).toBe(text);
+  });
+
+  it('cuts a million characters at once', () => {
+    const long = '👩‍👩‍👧'.repeat(200_000);
+    const started = Date.now();
+    for (let i = 0; i < 100; i += 1) shownText(long);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+});
+
+// The phone's engine may have no segmenter: the rules that stand in keep the same characters whole.
+const Segmenter = (Intl as unknown as { Segmenter: new (l?: string, o?: object) => GraphemeSegmenter }).Segmenter;
+const ways: Array<[string, GraphemeSegmenter | null]> = [
+  ['with a segmenter', new Segmenter(undefined, { granularity: 'grapheme' })],
+  ['without one', null],
+];
+
+describe.each(ways)('an emoji at the cut is kept whole, %s', (_, segmenter) => {
+  const family = '👩‍👩‍👧‍👦'; // four people joined by three joiners: 11 code units
+  const flag = '🇰🇿'; // two regional letters
+  const heart = '❤️‍🔥'; // a heart, its emoji form, a joiner and a flame
+  const thumb = '👍🏽'; // with a skin tone
+  const accented = 'й'; // и and a combining breve
+
+  it.each([
+    ['a family', family],
+    ['a flag', flag],
+    ['a heart on fire', heart],
+    ['a thumb with a skin tone', thumb],
+    ['a letter with its accent', accented],
+  ])('%s is never split', (_name, cluster) => {
+    const text = `ab${cluster.repeat(4)}`;
+    for (let max = 2; max < text.length; max += 1) {
+      const end = wholeEnd(text, max, segmenter);
+      expect(end).toBeLessThanOrEqual(max);
+      expect((end - 2) % cluster.length).toBe(0);
+      // As much as fits: the next whole character would not.
+      expect(end + cluster.length).toBeGreaterThan(max);
+    }
+  });
+
+  it('pairs flags from the start of their run', () => {
+    // Three flags: a cut after five regional letters keeps two flags.
+    const text = `x${flag.repeat(3)}`;
+    expect(wholeEnd(text, 1 + 10, segmenter)).toBe(1 + 8);
+    expect(wholeEnd(text, 1 + 8, segmenter)).toBe(1 + 8);
+  });
+
+  it('cuts between two plain letters where it falls', () => {
+    expect(wholeEnd('abcdef', 3, segmenter)).toBe(3);
+    expect(wholeEnd('abc', 3, segmenter)).toBe(3);
   });
 });

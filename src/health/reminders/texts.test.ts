@@ -1,4 +1,5 @@
 import { reminderCopy, reminderTexts, remindersKk, remindersRu } from './texts';
+import { DISPLAY_TEXT_MAX } from '../../foundation/ui/longText';
 
 describe('reminder texts', () => {
   it.each([
@@ -57,6 +58,12 @@ describe('reminder texts', () => {
   ] as const)('%s %j', (locale, reminder, title, body) => {
     const texts = reminderTexts(locale);
     expect(reminderCopy(texts, { ...reminder, date: '2024-03-01', hour: 9 } as never)).toEqual({ title, body });
+  });
+
+  it('cuts a task title of a million characters as the screens do', () => {
+    const reminder = { id: 'task:1', kind: 'taskDue', params: { title: 'я'.repeat(1_000_000) } };
+    const copy = reminderCopy(reminderTexts('ru')!, { ...reminder, date: '2024-03-01', hour: 9 } as never);
+    expect(copy.title).toBe(`Завтра: ${'я'.repeat(DISPLAY_TEXT_MAX)}…`);
   });
 
   it('has a table only for the two locales', () => {

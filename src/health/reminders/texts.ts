@@ -3,6 +3,7 @@
 import type { ReminderCopy } from '../../core/notifications.common';
 import type { Locale } from '../../core/store/types';
 import type { Reminder, ReminderKind, ReminderParams } from './planner';
+import { shownText } from '../../foundation/ui/longText';
 
 export type { ReminderCopy };
 
@@ -63,7 +64,8 @@ export function reminderCopy(texts: ReminderTexts, reminder: Reminder): Reminder
     case 'antenatalClosing':
       return texts.antenatalClosing(reminder.params);
     case 'taskDue':
-      return texts.taskDue(reminder.params);
+      // The task's own title: the system draws it too, so it is cut as the screens cut it.
+      return texts.taskDue({ title: shownText(reminder.params.title) });
     case 'weekStarted':
       return texts.weekStarted(reminder.params);
   }

@@ -284,7 +284,8 @@ const PostCard = memo(function PostCard({
   const Bookmark = glyphs.bookmark;
   const Stethoscope = glyphs.stethoscope;
   // The age is read whenever the card is drawn; nothing redraws it on a timer.
-  const meta = [stageText(t, post), displayCity(post), ageText(t, postAge(post.createdAt))]
+  const city = displayCity(post);
+  const meta = [stageText(t, post), city && shownText(city), ageText(t, postAge(post.createdAt))]
     .filter((part) => part)
     .join(' · ');
   return (
@@ -292,7 +293,7 @@ const PostCard = memo(function PostCard({
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
         <Avatar letter={avatarLetter(post)} />
         <View style={{ flex: 1, gap: 1 }}>
-          <Txt variant="captionStrong">{displayName(post, c.anonymousName)}</Txt>
+          <Txt variant="captionStrong">{shownText(displayName(post, c.anonymousName))}</Txt>
           <Txt variant="note">{meta}</Txt>
         </View>
         {post.mine ? (
@@ -333,7 +334,7 @@ const PostCard = memo(function PostCard({
         >
           <Stethoscope size={16} color={colors.greenDeep} strokeWidth={2} />
           <Txt variant="caption" color={colors.greenDeep} style={{ flex: 1 }}>
-            {c.expertAnswered(post.expertReply.author, post.expertReply.role)}
+            {shownText(c.expertAnswered(post.expertReply.author, post.expertReply.role))}
           </Txt>
         </View>
       ) : null}
@@ -425,7 +426,7 @@ const PostCard = memo(function PostCard({
           ) : (
             comments.map((comment) => (
               <View key={comment.id} style={{ gap: 2 }}>
-                <Txt variant="captionStrong">{displayName(comment, c.anonymousName)}</Txt>
+                <Txt variant="captionStrong">{shownText(displayName(comment, c.anonymousName))}</Txt>
                 <Txt variant="caption">{shownText(comment.text)}</Txt>
               </View>
             ))

@@ -128,6 +128,36 @@ describe('CourseScreen: a lesson', () => {
     expect(screen.queryByText((first.blocks[0] as { text: string }).text)).toBeNull();
   });
 
+  it('keeps the open lesson when a sync puts a new one in front of it, and marks that one read', async () => {
+    const { store } = await renderWithApp(<CourseScreen slug="birth-without-fear" />, {
+      state: courseState('pregnant'),
+    });
+    await press(lessonCard(2));
+    const added = { ...BIRTH.lessons[0], slug: 'new', title: 'Новый урок', blocks: [{ kind: 'text', text: 'Новое' }] };
+    const moved: Course = { ...BIRTH, lessons: [added as Course['lessons'][number], ...BIRTH.lessons] };
+    await act(async () => store.update((s) => ({ ...s, courses: [moved] })));
+    const list = BIRTH.lessons[1].blocks[1];
+    if (list.kind !== 'list') throw new Error('lesson 2 has a list second');
+    expect(screen.getByText(list.items[0]!)).toBeOnTheScreen();
+    expect(screen.queryByText('Новое')).toBeNull();
+
+    await press(screen.getByRole('button', { name: 'Отметить прочитанным' }));
+    expect(store.getState().milestones.map((m) => m.slug)).toEqual([
+      `lesson:birth-without-fear:${BIRTH.lessons[1].slug}`,
+    ]);
+  });
+
+  it('goes back to the course when a sync drops the open lesson', async () => {
+    const { store } = await renderWithApp(<CourseScreen slug="birth-without-fear" />, {
+      state: courseState('pregnant'),
+    });
+    await press(lessonCard(2));
+    const without: Course = { ...BIRTH, lessons: BIRTH.lessons.filter((_, i) => i !== 1) };
+    await act(async () => store.update((s) => ({ ...s, courses: [without] })));
+    expect(screen.queryByRole('button', { name: 'Отметить прочитанным' })).toBeNull();
+    expect(screen.getByText('0 из 7 пройдено')).toBeOnTheScreen();
+  });
+
   it('reads in Kazakh with the same marks', async () => {
     await renderWithApp(<CourseScreen slug="birth-without-fear" />, {
       state: courseState('pregnant', { read: [1], locale: 'kk' }),

@@ -7,10 +7,11 @@ import { BackHeader, Card, EmptySubScreen, Screen, Txt } from '../../foundation/
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { ActionPill } from './ActionPill';
-import { courseMinutes, courseProgress, findCourse, lessonMark } from './catalog';
+import { courseMinutes, courseProgress, findCourse, findLessonIndex, lessonMark } from './catalog';
 import { courseGlyphs } from './courseGlyphs';
 import { LessonView } from './LessonView';
 import { ProgressBar } from './ProgressBar';
+import { shownText } from '../../foundation/ui/longText';
 
 type LessonState = 'read' | 'next' | 'unread';
 
@@ -61,7 +62,7 @@ function LessonCard({
         )}
       </View>
       <Txt variant="captionStrong" style={{ flex: 1, fontSize: 13.5 }}>
-        {lesson.title}
+        {shownText(lesson.title)}
       </Txt>
       <Txt variant="metricSm">{t.screens.courses.minutes(lesson.minutes)}</Txt>
     </Card>
@@ -89,13 +90,13 @@ function CourseView({
         onClose={onClose}
         title={
           <Txt variant="h3" style={{ flex: 1 }}>
-            {course.title}
+            {shownText(course.title)}
           </Txt>
         }
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingBottom: 32, gap: spacing.lg }}>
         <Card tone="tint" style={{ gap: spacing.lg, marginTop: spacing.sm }}>
-          {course.subtitle ? <Txt variant="caption">{course.subtitle}</Txt> : null}
+          {course.subtitle ? <Txt variant="caption">{shownText(course.subtitle)}</Txt> : null}
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.sm }}>
             <Book size={16} color={colors.primary} strokeWidth={2} />
             <Txt variant="note" style={{ flex: 1 }}>
@@ -105,7 +106,7 @@ function CourseView({
           </View>
           <ProgressBar
             percent={progress.percent}
-            label={course.title}
+            label={shownText(course.title)}
             valueText={c.doneOf(progress.done, progress.total)}
           />
         </Card>
@@ -147,16 +148,19 @@ function CourseView({
 export function CourseScreen({ slug, index, onClose }: { slug: string; index?: number; onClose?: () => void }) {
   const { courses, milestones, toggleMilestone } = useAppStore();
   const { locale } = useI18n();
-  // The open lesson by its position: lessons of one course may share a slug.
-  const [open, setOpen] = useState<number | null>(null);
+  // The open lesson by its slug and its position, since lessons of one course may share a slug.
+  const [open, setOpen] = useState<{ slug: string; index: number } | null>(null);
   const marks = markedSlugs(milestones);
   const course = findCourse(courses, locale, slug, index);
 
   // A sync may replace the list while the reader is open: keep the way back.
   if (!course) return <EmptySubScreen onClose={onClose} />;
 
-  // Read from the course on each draw, so a replaced course never shows a stale lesson.
-  const lesson = open === null ? undefined : course.lessons[open];
+  // Read from the course on each draw: a sync that moved the lesson keeps it open, one that
+  // dropped it goes back to the course.
+  const at = open === null ? undefined : findLessonIndex(course, open.slug, open.index);
+  if (open !== null && at === undefined) setOpen(null);
+  const lesson = at === undefined ? undefined : course.lessons[at];
   return (
     <Screen>
       {lesson ? (
@@ -168,7 +172,12 @@ export function CourseScreen({ slug, index, onClose }: { slug: string; index?: n
           onBack={() => setOpen(null)}
         />
       ) : (
-        <CourseView course={course} marks={marks} onClose={onClose} onOpen={setOpen} />
+        <CourseView
+          course={course}
+          marks={marks}
+          onClose={onClose}
+          onOpen={(i) => setOpen({ slug: course.lessons[i].slug, index: i })}
+        />
       )}
     </Screen>
   );

@@ -11,6 +11,7 @@ import { courseMinutes, courseProgress, findCourse, indexedCoursesForRole } from
 import { courseGlyphs } from './courseGlyphs';
 import { CourseScreen } from './CourseScreen';
 import { ProgressBar } from './ProgressBar';
+import { shownText } from '../../foundation/ui/longText';
 
 function CourseCard({ course, marks, onPress }: { course: Course; marks: ReadonlySet<string>; onPress: () => void }) {
   const { t } = useI18n();
@@ -24,9 +25,9 @@ function CourseCard({ course, marks, onPress }: { course: Course; marks: Readonl
         <Book size={20} color={colors.primary} strokeWidth={2} />
         <View style={{ flex: 1, gap: 2 }}>
           <Txt variant="captionStrong" style={{ fontSize: 14 }}>
-            {course.title}
+            {shownText(course.title)}
           </Txt>
-          {course.subtitle ? <Txt variant="note">{course.subtitle}</Txt> : null}
+          {course.subtitle ? <Txt variant="note">{shownText(course.subtitle)}</Txt> : null}
         </View>
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.sm }}>
@@ -46,7 +47,7 @@ function CourseCard({ course, marks, onPress }: { course: Course; marks: Readonl
       {started ? (
         <ProgressBar
           percent={progress.percent}
-          label={course.title}
+          label={shownText(course.title)}
           valueText={c.doneOf(progress.done, progress.total)}
           height={5}
         />
@@ -108,9 +109,10 @@ export function LearnScreen({ onClose }: { onClose?: () => void }) {
       <FullScreenModal
         visible={openCourse !== null}
         onClose={() => setOpenCourse(null)}
-        title={
-          (openCourse && findCourse(courses, locale, openCourse.slug, openCourse.index)?.title) ?? t.screens.more.growth
-        }
+        title={shownText(
+          (openCourse && findCourse(courses, locale, openCourse.slug, openCourse.index)?.title) ??
+            t.screens.more.growth,
+        )}
       >
         {openCourse !== null ? (
           <CourseScreen slug={openCourse.slug} index={openCourse.index} onClose={() => setOpenCourse(null)} />

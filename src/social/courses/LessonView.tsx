@@ -6,6 +6,7 @@ import { BackHeader, Card, Txt } from '../../foundation/ui';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { ActionPill } from './ActionPill';
+import { shownText } from '../../foundation/ui/longText';
 
 function Block({ block }: { block: LessonBlock }) {
   if (block.kind === 'list') {
@@ -18,7 +19,7 @@ function Block({ block }: { block: LessonBlock }) {
               style={{ width: 5, height: 5, borderRadius: 2.5, marginTop: 8.5, backgroundColor: colors.primarySoft }}
             />
             <Txt variant="body" color={colors.ink} style={{ flex: 1 }}>
-              {item}
+              {shownText(item)}
             </Txt>
           </View>
         ))}
@@ -41,14 +42,14 @@ function Block({ block }: { block: LessonBlock }) {
       >
         <Warning size={17} color={colors.peachDeep} strokeWidth={2} />
         <Txt variant="caption" color={colors.peachDeep} style={{ flex: 1, lineHeight: 18 }}>
-          {block.text}
+          {shownText(block.text)}
         </Txt>
       </Card>
     );
   }
   return (
     <Txt variant="body" color={colors.ink}>
-      {block.text}
+      {shownText(block.text)}
     </Txt>
   );
 }
@@ -75,19 +76,19 @@ export function LessonView({
         onClose={onBack}
         title={
           <Txt variant="note" numberOfLines={1} style={{ flex: 1 }}>
-            {course.title}
+            {shownText(course.title)}
           </Txt>
         }
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingBottom: 32, gap: spacing.xxl }}>
         <View style={{ gap: spacing.xs, marginTop: spacing.sm }}>
-          <Txt variant="h3">{lesson.title}</Txt>
+          <Txt variant="h3">{shownText(lesson.title)}</Txt>
           <Txt variant="note">{c.minutes(lesson.minutes)}</Txt>
         </View>
         {lesson.blocks.map((block, i) => (
           <Block key={i} block={block} />
         ))}
-        <Txt variant="note">{c.source(lesson.because)}</Txt>
+        <Txt variant="note">{c.source(shownText(lesson.because))}</Txt>
         {done ? (
           <ActionPill
             label={c.readAgain}

@@ -7,6 +7,7 @@ import {
   coursesKk,
   coursesRu,
   findCourse,
+  findLessonIndex,
   lessonMark,
 } from './catalog';
 
@@ -141,6 +142,20 @@ describe('findCourse', () => {
     // The list was replaced under the reader: the index now holds another course.
     expect(findCourse(server, 'ru', 'c', 1)).toBe(server[0]);
     expect(findCourse(server, 'ru', 'c', 7)).toBe(server[0]);
+  });
+});
+
+describe('findLessonIndex', () => {
+  const lesson = (slug: string) => ({ slug, title: slug, minutes: 1, because: '', blocks: [] });
+  const of = (...slugs: string[]) => ({ ...coursesRu[0], lessons: slugs.map(lesson) });
+
+  it.each([
+    ['its position still holds its slug', of('a', 'b', 'b'), 'b', 2, 2],
+    ['a lesson came in front of it', of('new', 'a', 'b'), 'b', 1, 2],
+    ['the lesson in front of it left', of('b', 'c'), 'b', 1, 0],
+    ['it is gone', of('a', 'c'), 'b', 1, undefined],
+  ])('%s', (_, course, slug, index, found) => {
+    expect(findLessonIndex(course, slug, index)).toBe(found);
   });
 });
 

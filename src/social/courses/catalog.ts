@@ -57,6 +57,16 @@ export function findCourse(
   return pressed?.slug === slug ? pressed : source.find((course) => course.slug === slug);
 }
 
+/**
+ * The open lesson's place in its course, kept as the open course is: its position while that still
+ * holds its slug, else the first lesson of the slug; nothing when the course no longer has it.
+ */
+export function findLessonIndex(course: Course, slug: string, index: number): number | undefined {
+  if (course.lessons[index]?.slug === slug) return index;
+  const first = course.lessons.findIndex((lesson) => lesson.slug === slug);
+  return first === -1 ? undefined : first;
+}
+
 export function lessonMark(courseSlug: string, lessonSlug: string): string {
   return `lesson:${courseSlug}:${lessonSlug}`;
 }

@@ -11,6 +11,7 @@ import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { cartCount, cartEntries, cartTotal, formatTenge } from './cart';
 import { byCategory, matchedProducts, shopSignals, usedCategories, type ShopSignal } from './suggestions';
+import { shownText } from '../../foundation/ui/longText';
 
 /** Each analyte's latest value: a stable sort by date, so of one date the later record wins. */
 export function latestLabValues(labs: readonly LabResult[]): Record<string, number> {
@@ -92,9 +93,10 @@ function ProductCard({
   const badges = [
     matched ? t.screens.shop.byLabs : null,
     product.fromWeek ? t.screens.shop.fromWeek(product.fromWeek) : null,
-    product.partner ? t.screens.shop.partner(product.partner.name) : null,
+    product.partner ? t.screens.shop.partner(shownText(product.partner.name)) : null,
   ].filter((b): b is string => b !== null);
-  const line = [product.vendor, product.detail].filter((part) => part).join(' · ');
+  // Cut as one line: two long parts would make one line twice the cut.
+  const line = shownText([product.vendor, product.detail].filter((part) => part).join(' · '));
   const inCart = quantity > 0;
   return (
     <Card style={{ gap: 10 }}>
@@ -107,7 +109,7 @@ function ProductCard({
       ) : null}
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View style={{ flex: 1, gap: 2 }}>
-          <Txt variant="captionStrong">{product.title}</Txt>
+          <Txt variant="captionStrong">{shownText(product.title)}</Txt>
           <Txt variant="note">{line}</Txt>
         </View>
         <Txt variant="metric">{formatTenge(product.priceTenge)}</Txt>
@@ -207,7 +209,7 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
           {lines.map((line) => (
             <Card key={line.product.id} style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
               <View style={{ flex: 1, gap: 2 }}>
-                <Txt variant="captionStrong">{line.product.title}</Txt>
+                <Txt variant="captionStrong">{shownText(line.product.title)}</Txt>
                 <Txt variant="note">{formatTenge(line.product.priceTenge)}</Txt>
               </View>
               <Stepper quantity={line.quantity} onChange={(q) => setCartQuantity(line.product.id, q)} />

@@ -5,6 +5,7 @@ import { colors } from '../../foundation/ui/theme';
 import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
 import { dayState, profileOf, task } from '../../../test-support/todayState';
 import { TasksScreen } from './TasksScreen';
+import { DISPLAY_TEXT_MAX } from '../../foundation/ui/longText';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -136,5 +137,15 @@ describe('TasksScreen across the UTC date', () => {
     await press(screen.getByRole('checkbox', { name: /^Вечером/ }));
     expect(doneToday()).toBe('0');
     expect(streak()).toHaveTextContent('0 дн.');
+  });
+
+  // One such title held the screen for over a minute in the browser.
+  it('opens with a task title of a million characters drawn cut, the task kept whole', async () => {
+    fixClock('2026-03-16T09:00:00+05:00');
+    const long = 'я'.repeat(1_000_000);
+    const { store } = await open(state([task('a', long, { scheduledAt: '2026-03-16' })]));
+    const shown = `${'я'.repeat(DISPLAY_TEXT_MAX)}…`;
+    expect(within(screen.getByRole('checkbox', { name: new RegExp(`^${shown}`) })).getByText(shown)).toBeOnTheScreen();
+    expect(store.getState().tasks[0]!.title).toBe(long);
   });
 });

@@ -9,6 +9,7 @@ import { antenatalSchedule, registeredOnFrom } from '../../health/antenatal';
 import { cycleView } from '../../health/cycle';
 import { nextVisit, scheduleFor } from '../../health/vaccines';
 import { shownName } from '../../foundation/names';
+import { shownText } from '../../foundation/ui/longText';
 
 export type WidgetValueKind = 'week' | 'months' | 'cycleDay';
 export type WidgetCountdownKind = 'antenatal' | 'due' | 'vaccine' | 'ovulation';
@@ -123,7 +124,7 @@ export function buildSnapshot({ profile, tasks, milestones, on = today() }: Snap
   const { countdown, ...rest } = part;
   return {
     at: on,
-    ...(next !== undefined ? { nextTask: next.title } : {}),
+    ...(next !== undefined ? { nextTask: shownText(next.title) } : {}),
     ...(own.length > 0 ? { progress: { done, total: own.length } } : {}),
     ...rest,
     ...(countdown !== undefined ? { countdown } : {}),

@@ -22,6 +22,7 @@ import { COMPLEMENTARY_FEEDING_START_MONTHS, FEEDING_SOURCES, mealFrequencyFor, 
 import { medical } from '../../health/texts/medical';
 import { ageInMonths, diaryDate, diaryOrder } from './babyTracker';
 import { chosenState } from '../../foundation/ui/a11y';
+import { shownText } from '../../foundation/ui/longText';
 
 type FeedingWay = 'breast' | 'formula';
 
@@ -43,7 +44,7 @@ const FoodRow = memo(function FoodRow({ food, onReaction, onRemove }: FoodRowPro
         style={{ flexDirection: 'row', alignItems: 'baseline', gap: spacing.lg }}
       >
         <Txt variant="bodyStrong" style={{ flex: 1 }}>
-          {food.food}
+          {shownText(food.food)}
         </Txt>
         <Txt style={{ fontFamily: fonts.numeric, fontSize: 12, color: colors.inkMuted }}>{diaryDate(food.triedOn)}</Txt>
       </Pressable>

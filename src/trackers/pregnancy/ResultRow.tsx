@@ -16,6 +16,7 @@ import { Txt } from '../../foundation/ui';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius } from '../../foundation/ui/theme';
 import { formatMeasured } from './labValue';
+import { shownText } from '../../foundation/ui/longText';
 
 /** The analyte's name in the medical texts, or its key. */
 export function analyteName(texts: MedicalTexts, key: string): string {
@@ -111,7 +112,7 @@ function ResultRowView({
     >
       <View style={{ flex: 1, gap: 3 }}>
         <Txt variant="bodyStrong" style={{ fontSize: 14 }}>
-          {analyteName(texts, item.analyte)}
+          {shownText(analyteName(texts, item.analyte))}
         </Txt>
         <Txt variant="note">{view.rangeLine ?? texts.labs.noRangeNote}</Txt>
         {view.nonPregnantLine ? (

@@ -168,7 +168,6 @@ export async function sendMessage(store: AppStore, deps: SendDeps, text: string)
   const profile = activeProfileOf(store.getState().account);
   if (profile === null || content === '') return 'failed';
 
-  const generation = store.generation();
   const local: Message = {
     id: createId(),
     profileId: profile.id,
@@ -177,25 +176,60 @@ export async function sendMessage(store: AppStore, deps: SendDeps, text: string)
     createdAt: new Date(deps.now()).toISOString(),
   };
   store.update((s) => ({ ...s, messages: [...s.messages, local] }));
+  return deliver(store, deps, local);
+}
 
+/**
+ * Sends her message that got no answer once more, as the same message: no second copy is made.
+ * Null when there is nothing to send: no such message, or it is not marked unsent (already
+ * sent, or a send of it under way).
+ */
+export async function resendMessage(store: AppStore, deps: SendDeps, id: Id): Promise<SendResult | null> {
+  const held = store.getState().messages.find((m) => m.id === id);
+  if (held === undefined || held.role !== 'user' || held.unsent !== true) return null;
+  if (deps.api() === null) return 'localOnly';
+  const local: Message = {
+    id: held.id,
+    profileId: held.profileId,
+    role: held.role,
+    content: held.content,
+    createdAt: held.createdAt,
+  };
+  // Unmarked at once: a second tap while this send runs finds nothing to send.
+  store.update((s) => ({ ...s, messages: s.messages.map((m) => (m.id === id ? local : m)) }));
+  return deliver(store, deps, local);
+}
+
+async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise<SendResult> {
+  const generation = store.generation();
   const client = deps.api();
   if (client === null) return 'localOnly';
 
   const send = ++sends;
   streamOwner.set(store, send);
   const live = () => store.generation() === generation;
+  let result: SendResult = 'failed';
   try {
-    return await reply(store, deps, client, local, live, (replyText) => {
+    result = await reply(store, deps, client, local, live, (replyText) => {
       if (live() && streamOwner.get(store) === send) store.setVolatile({ streamingReply: replyText });
     });
   } catch {
-    return 'failed';
+    result = 'failed';
   } finally {
     if (streamOwner.get(store) === send) {
       streamOwner.delete(store);
       if (store.getVolatile().streamingReply !== '') store.setVolatile({ streamingReply: '' });
     }
   }
+  // Kept, not sent: marked so that she can send it again. A copy that another tab took over writes nothing.
+  if (result !== 'ok' && live()) {
+    store.update((s) =>
+      s.messages.some((m) => m.id === local.id)
+        ? { ...s, messages: s.messages.map((m) => (m.id === local.id ? { ...m, unsent: true as const } : m)) }
+        : s,
+    );
+  }
+  return result;
 }
 
 async function reply(

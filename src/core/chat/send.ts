@@ -8,6 +8,7 @@ import { activeProfileOf, createId } from '../store/state';
 import type { Fact, Id, Message, StoreState, Task, Time } from '../store/types';
 import { openEventStream, type EventStreamOptions } from './eventStream';
 import { isObject, member } from '../api/json';
+import { isCopyOf } from '../sync/merge';
 
 export type SendResult = 'ok' | 'failed' | 'localOnly' | 'offline' | 'rateLimited';
 
@@ -159,6 +160,19 @@ function storeReply(state: StoreState, localId: Id, profileId: Id, reply: ChatRe
   return { ...state, messages, facts: [...state.facts, ...facts], tasks: [...state.tasks, ...tasks] };
 }
 
+/**
+ * Her message after a send that got no answer, marked unsent; unless a pull brought the server's
+ * copy of it meanwhile: the message reached the server, and that copy stands for it alone.
+ */
+function markUnsent(state: StoreState, id: Id, heldBefore: ReadonlySet<Id>): StoreState {
+  const local = state.messages.find((m) => m.id === id);
+  if (local === undefined) return state;
+  if (state.messages.some((m) => !heldBefore.has(m.id) && isCopyOf(m, local))) {
+    return { ...state, messages: state.messages.filter((m) => m.id !== id) };
+  }
+  return { ...state, messages: state.messages.map((m) => (m.id === id ? { ...m, unsent: true as const } : m)) };
+}
+
 // The send that owns `streamingReply` now: an older one that ends late must not clear it.
 const streamOwner = new WeakMap<AppStore, number>();
 let sends = 0;
@@ -204,6 +218,7 @@ async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise
   const generation = store.generation();
   const client = deps.api();
   if (client === null) return 'localOnly';
+  const heldBefore = new Set(store.getState().messages.map((m) => m.id));
 
   const send = ++sends;
   streamOwner.set(store, send);
@@ -222,13 +237,7 @@ async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise
     }
   }
   // Kept, not sent: marked so that she can send it again. A copy that another tab took over writes nothing.
-  if (result !== 'ok' && live()) {
-    store.update((s) =>
-      s.messages.some((m) => m.id === local.id)
-        ? { ...s, messages: s.messages.map((m) => (m.id === local.id ? { ...m, unsent: true as const } : m)) }
-        : s,
-    );
-  }
+  if (result !== 'ok' && live()) store.update((s) => markUnsent(s, local.id, heldBefore));
   return result;
 }
 

@@ -79,3 +79,29 @@ export function keepLocalChanges<T extends WithId>(
   const outKeys = new Set(out.map(key));
   return [...out, ...[...changed.values()].filter((r) => !outKeys.has(key(r)))];
 }
+
+/** The server's copy of her message: the same profile and text, under the server's id. */
+export const isCopyOf = (server: Message, local: Message): boolean =>
+  server.id !== local.id &&
+  server.role === 'user' &&
+  local.role === 'user' &&
+  server.profileId === local.profileId &&
+  server.content === local.content;
+
+/**
+ * Her messages held as unsent, less those whose server copy a pull has just brought: such a send
+ * reached the server though its answer was lost. The copy stays, so the message shows once and
+ * is not sent a second time. Each copy stands for one message.
+ */
+export function withoutDelivered(messages: readonly Message[], brought: readonly Message[]): Message[] {
+  const copies = brought.filter((m) => m.role === 'user');
+  if (copies.length === 0 || !messages.some((m) => m.unsent)) return [...messages];
+  const used = new Set<Message>();
+  return messages.filter((m) => {
+    if (!m.unsent) return true;
+    const copy = copies.find((c) => !used.has(c) && isCopyOf(c, m));
+    if (copy === undefined) return true;
+    used.add(copy);
+    return false;
+  });
+}

@@ -12,6 +12,7 @@ import { backfillOps } from './backfill';
 import {
   advanceWatermark,
   keepLocalChanges,
+  withoutDelivered,
   mergeById,
   profilePath,
   replaceForProfiles,
@@ -254,6 +255,7 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled): StoreState 
   ) => keepLocalChanges(replaceForProfiles(current, kept(incoming), pulled.pulledIds), before, current, key);
   const joined = <T extends { id: Id; profileId: Id }>(current: T[], before: T[], incoming: T[]) =>
     keepLocalChanges(unionById(current, kept(incoming)), before, current);
+  const heldIds = new Set(state.messages.map((m) => m.id));
 
   return {
     ...state,
@@ -263,7 +265,10 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled): StoreState 
     labs: replaced(state.labs, copy.labs, pulled.data.labResults),
     milestones: replaced(state.milestones, copy.milestones, pulled.data.milestones, (m) => `${m.profileId} ${m.slug}`),
     foods: replaced(state.foods, copy.foods, pulled.data.foods),
-    messages: joined(state.messages, copy.messages, pulled.data.messages),
+    messages: withoutDelivered(
+      joined(state.messages, copy.messages, pulled.data.messages),
+      pulled.data.messages.filter((m) => !heldIds.has(m.id)),
+    ),
     contractions: joined(state.contractions, copy.contractions, pulled.data.contractions),
     posts: pulled.posts === undefined ? state.posts : keepLocalChanges(pulled.posts, copy.posts, state.posts),
     courses: pulled.courses ?? state.courses,

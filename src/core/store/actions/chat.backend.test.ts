@@ -1,5 +1,6 @@
 /** @jest-environment ./test-support/httpEnvironment.js */
 import { refusingUrl, startFakeBackend, type FakeBackend } from '../../../../test-support/fakeBackend';
+import { startFaultProxy, type FaultProxy } from '../../../../test-support/fakeBackendFaults';
 import { fakeNotifications } from '../../../../test-support/fakeNotifications';
 import { memoryKv, memorySecureToken } from '../../../../test-support/fakePlatform';
 import { nodeXhr } from '../../../../test-support/nodeXhr';
@@ -27,7 +28,10 @@ const QUESTION = 'Можно ли мне кофе?';
 const ANSWER = ['Одна чашка в день ', 'обычно допустима.'];
 
 let backend: FakeBackend | null = null;
+let proxy: FaultProxy | null = null;
 afterEach(async () => {
+  await proxy?.close();
+  proxy = null;
   await backend?.close();
   backend = null;
 });
@@ -240,6 +244,40 @@ describe('a message sent while the launch sync pulls slowly', () => {
       [expect.any(String), ANSWER.join('')],
     ]);
     expect(app.store.getState().messages.map((m) => [m.id, m.content])).toEqual(server);
+    expect(chatPosts()).toHaveLength(1);
+  });
+});
+
+describe('a send that reached the server though its answer was lost', () => {
+  it.each([
+    ['the next pull brings its copy', 0, 0],
+    ['a pull brings its copy while the answer is still on its way', 200, 480],
+  ])('%s: shown once, not offered again, held once by the server', async (_name, chunkDelayMs, pullDelay) => {
+    backend = await startFakeBackend({ chunkDelayMs, chat: () => ({ chunks: ANSWER }) });
+    proxy = await startFaultProxy(backend.url);
+    const { accountId, token } = backend.createAccount();
+    backend.edit(accountId, (r) => ({ ...r, profiles: [{ ...FIRST }] }));
+    const app = device(proxy.url, { ...onboarded([FIRST], FIRST), accountId, backfilled: true }, token);
+    // The server stores the exchange; its answer never reaches the device.
+    proxy.decide((r) => (r.method === 'POST' && r.url.endsWith('/chat') ? { kind: 'lostAnswer' } : undefined));
+
+    let during: Promise<void> = Promise.resolve();
+    if (pullDelay > 0) {
+      backend.faults.next('GET /api/profiles/:id', { kind: 'delay', ms: pullDelay });
+      const sent = app.sendMessage(QUESTION);
+      during = app.sync();
+      await expect(sent).resolves.toBe('failed');
+    } else {
+      await expect(app.sendMessage(QUESTION)).resolves.toBe('failed');
+    }
+    await during;
+    await app.sync();
+
+    const server = backend.records(accountId)!.messages.map((m) => [m.id, m.content]);
+    expect(server.map(([, content]) => content)).toEqual([QUESTION, ANSWER.join('')]);
+    const local = app.store.getState().messages;
+    expect(local.map((m) => [m.id, m.content])).toEqual(server);
+    expect(local.filter((m) => m.unsent)).toEqual([]);
     expect(chatPosts()).toHaveLength(1);
   });
 });

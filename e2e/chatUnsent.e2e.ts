@@ -59,6 +59,10 @@ it('a message sent while the backend is down says so, survives a reload and goes
 
       const chats = backend.requests.filter((r) => r.method === 'POST' && r.url.endsWith('/chat'));
       expect(chats.map((r) => JSON.parse(r.body))).toEqual([{ text: QUESTION }]);
+      // Never synced: the tap registers and carries the profile to the server before the message.
+      const order = backend.requests.map((r) => `${r.method} ${r.url}`);
+      expect(order.indexOf('POST /api/profiles')).toBeGreaterThan(order.indexOf('POST /api/auth/device'));
+      expect(order.indexOf('POST /api/profiles')).toBeLessThan(order.indexOf(`POST ${chats[0]!.url}`));
       expect(await page.getByText(QUESTION, { exact: true }).count()).toBe(1);
       expect(await again.count()).toBe(0);
       expect(await live.getByText(NOTICE).count()).toBe(0);

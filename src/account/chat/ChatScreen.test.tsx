@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { memorySecureToken } from '../../../test-support/fakePlatform';
 import { ApiError, tokenStoreOver, type ApiClient } from '../../core/api';
 import { initialState } from '../../core/store/state';
@@ -169,6 +170,21 @@ describe('ChatScreen', () => {
       'Олви — ИИ, не врач. При тревожных симптомах звоните 103',
     ]);
     expect(within(live()).getByText('Олви ответила: Поздравляю!')).toBeOnTheScreen();
+  });
+
+  it('gives VoiceOver, which has no live regions, the notice and the whole reply once each', async () => {
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    told.mockClear();
+    const backend = heldBackend();
+    const { store } = await renderWithApp(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    type('Привет');
+    await send();
+    await backend.fail(new ApiError('offline'));
+    await act(async () => fireEvent.press(again()!));
+    await act(async () => store.setVolatile({ streamingReply: 'Позд' }));
+    await backend.reply(REPLY);
+    expect(told.mock.calls).toEqual([[OFFLINE], ['Олви ответила: Поздравляю!']]);
+    told.mockRestore();
   });
 
   it('ignores blank input and a second press or submit while a send runs; typing goes on meanwhile', async () => {

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   FlatList,
   KeyboardAvoidingView,
   Platform,
@@ -283,6 +284,12 @@ export function ChatScreen() {
   // Held by its id once seen: a later message that a sync brings is not taken for the reply.
   if (arrived !== null && arrived.id === undefined && newReply !== undefined)
     setArrived({ ...arrived, id: newReply.id });
+  const told = arrivedHere ? t.screens.chat.replied(shownText(arrivedHere.content)) : null;
+  const spoken = noticeHere ? t.screens.chat.notices[noticeHere] : told;
+  // iOS has no live regions: VoiceOver is given the same words.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && spoken !== null) AccessibilityInfo.announceForAccessibility(spoken);
+  }, [spoken]);
 
   async function deliver(send: () => Promise<SendResult | null>) {
     inFlight.current = true;
@@ -397,9 +404,9 @@ export function ChatScreen() {
               ) : null}
               <View accessibilityLiveRegion="polite" testID="chat-live">
                 {noticeHere ? <Notice text={t.screens.chat.notices[noticeHere]} /> : null}
-                {arrivedHere ? (
+                {told !== null ? (
                   <Txt variant="note" style={unseen}>
-                    {t.screens.chat.replied(shownText(arrivedHere.content))}
+                    {told}
                   </Txt>
                 ) : null}
               </View>

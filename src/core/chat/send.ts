@@ -7,6 +7,7 @@ import type { AppStore } from '../store/appStore';
 import { activeProfileOf, createId } from '../store/state';
 import type { Fact, Id, Message, StoreState, Task, Time } from '../store/types';
 import { openEventStream, type EventStreamOptions } from './eventStream';
+import { noteSending } from './inFlight';
 import { isObject, member } from '../api/json';
 import { isCopyOf } from '../sync/merge';
 
@@ -222,6 +223,7 @@ async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise
 
   const send = ++sends;
   streamOwner.set(store, send);
+  const done = noteSending(store, local.id);
   const live = () => store.generation() === generation;
   let result: SendResult = 'failed';
   try {
@@ -231,6 +233,7 @@ async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise
   } catch {
     result = 'failed';
   } finally {
+    done();
     if (streamOwner.get(store) === send) {
       streamOwner.delete(store);
       if (store.getVolatile().streamingReply !== '') store.setVolatile({ streamingReply: '' });

@@ -135,4 +135,9 @@ describe('withoutDelivered', () => {
   ])('%s', (_name, messages, brought, kept) => {
     expect(withoutDelivered(messages, brought).map((m) => m.id)).toEqual(kept);
   });
+
+  it('gives way for a message being sent, whose copy came before its answer', () => {
+    const messages = [msg('l', 'кофе?'), msg('other', 'кофе?'), msg('s', 'кофе?')];
+    expect(withoutDelivered(messages, [msg('s', 'кофе?')], new Set(['l'])).map((m) => m.id)).toEqual(['other', 's']);
+  });
 });

@@ -7,6 +7,7 @@ import { isObject } from '../api/json';
 import type { AppStore } from '../store/appStore';
 import { createId } from '../store/state';
 import type { Course, Id, Post, Product, Profile, QueuedOp, StoreState, SyncStatus, Time } from '../store/types';
+import { sendingNow } from '../chat/inFlight';
 import { adoptProfiles } from './adoptProfiles';
 import { backfillOps } from './backfill';
 import {
@@ -120,7 +121,7 @@ async function run(
 
     const pulled = await pull(client, copy, current);
     if (!current()) return waiting();
-    store.update((state) => merge(state, copy, pulled));
+    store.update((state) => merge(state, copy, pulled, sendingNow(store)));
     return describeOutcome(0, undefined, pulled.profiles.length, pulled.kept);
   } catch (failure) {
     // Nothing of a pull that ended early is merged: the view would be half the server's.
@@ -226,7 +227,7 @@ async function pull(client: ApiClient, copy: StoreState, current: () => boolean)
 }
 
 /** The pulled view over the store's current state; what the user changed meanwhile stays. */
-function merge(state: StoreState, copy: StoreState, pulled: Pulled): StoreState {
+function merge(state: StoreState, copy: StoreState, pulled: Pulled, sending: ReadonlySet<Id>): StoreState {
   const listed = new Set(pulled.profiles.map((p) => p.id));
   const gained = state.account.profiles.filter(
     (p) => !listed.has(p.id) && !copy.account.profiles.some((c) => c.id === p.id),
@@ -268,6 +269,7 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled): StoreState 
     messages: withoutDelivered(
       joined(state.messages, copy.messages, pulled.data.messages),
       pulled.data.messages.filter((m) => !heldIds.has(m.id)),
+      sending,
     ),
     contractions: joined(state.contractions, copy.contractions, pulled.data.contractions),
     posts: pulled.posts === undefined ? state.posts : keepLocalChanges(pulled.posts, copy.posts, state.posts),

@@ -217,12 +217,17 @@ describe('a message sent while the launch sync pulls slowly', () => {
     ['the pull answered after the reply', 10, 400, false],
     ['the pull answered while the reply is still on its way', 150, 340, false],
     ['the message written before the run took its copy', 10, 400, true],
-  ])('%s: shown and kept once, from one POST', async (_name, chunkDelayMs, pullDelay, sendFirst) => {
+  ])('%s: shown and kept once at every moment, from one POST', async (_name, chunkDelayMs, pullDelay, sendFirst) => {
     backend = await startFakeBackend({ chunkDelayMs, chat: () => ({ chunks: ANSWER }) });
     const { accountId, token } = backend.createAccount();
     backend.edit(accountId, (r) => ({ ...r, profiles: [{ ...FIRST }] }));
     const app = device(backend.url, { ...onboarded([FIRST], FIRST), accountId, backfilled: true }, token);
     backend.faults.next('GET /api/profiles/:id', { kind: 'delay', ms: pullDelay });
+    let most = 0;
+    app.store.subscribe(() => {
+      const copies = app.store.getState().messages.filter((m) => m.content === QUESTION).length;
+      most = Math.max(most, copies);
+    });
 
     let sent: Promise<unknown>;
     let launch: Promise<void>;
@@ -244,6 +249,7 @@ describe('a message sent while the launch sync pulls slowly', () => {
       [expect.any(String), ANSWER.join('')],
     ]);
     expect(app.store.getState().messages.map((m) => [m.id, m.content])).toEqual(server);
+    expect(most).toBe(1);
     expect(chatPosts()).toHaveLength(1);
   });
 });

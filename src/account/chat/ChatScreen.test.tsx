@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { memorySecureToken } from '../../../test-support/fakePlatform';
 import { ApiError, tokenStoreOver, type ApiClient } from '../../core/api';
 import { initialState } from '../../core/store/state';
-import type { Fact, Message, Profile, StoreState } from '../../core/store/types';
+import type { Fact, Locale, Message, Profile, StoreState } from '../../core/store/types';
 import { kk } from '../../foundation/i18n/kk';
 import { ru } from '../../foundation/i18n/ru';
 import { chatRows, ChatScreen, dayLabel, groupByDay } from './ChatScreen';
@@ -105,6 +106,10 @@ const sendButton = () => screen.getByRole('button', { name: 'Отправить'
 const type = (text: string) => fireEvent.changeText(input(), text);
 const send = () => act(async () => fireEvent.press(sendButton()));
 const dots = () => screen.queryByLabelText('Олви думает над ответом');
+/** The polite live region: what appears in it is read out without moving the focus. */
+const live = () => screen.getByTestId('chat-live');
+const OFFLINE = 'Нет сети. Сообщение сохранено, но не отправлено.';
+const again = (name = 'Отправить снова') => screen.queryByRole('button', { name });
 /** Every text on the screen, in the order drawn. */
 const texts = () =>
   screen.getAllByText(/.+/).map((node) =>
@@ -143,6 +148,9 @@ describe('ChatScreen', () => {
     await act(async () => store.setVolatile({ streamingReply: 'Позд' }));
     expect(dots()).toBeNull();
     expect(screen.getByText('Позд')).toBeOnTheScreen();
+    // A screen reader is told the reply once, when it is whole, not piece by piece.
+    expect(live()).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(within(live()).queryAllByText(/.+/)).toEqual([]);
 
     await act(async () => store.setVolatile({ streamingReply: '' }));
     await backend.reply(REPLY);
@@ -152,6 +160,7 @@ describe('ChatScreen', () => {
     expect(texts()).toEqual([
       'Олви',
       'помнит 2 фактов о вас',
+      'Олви ответила: Поздравляю!',
       'Поздравляю!',
       'Запомнила: 20 недель',
       'Новая задача: Записаться на УЗИ',
@@ -160,6 +169,22 @@ describe('ChatScreen', () => {
       'Сегодня',
       'Олви — ИИ, не врач. При тревожных симптомах звоните 103',
     ]);
+    expect(within(live()).getByText('Олви ответила: Поздравляю!')).toBeOnTheScreen();
+  });
+
+  it('gives VoiceOver, which has no live regions, the notice and the whole reply once each', async () => {
+    const told = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+    told.mockClear();
+    const backend = heldBackend();
+    const { store } = await renderWithApp(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    type('Привет');
+    await send();
+    await backend.fail(new ApiError('offline'));
+    await act(async () => fireEvent.press(again()!));
+    await act(async () => store.setVolatile({ streamingReply: 'Позд' }));
+    await backend.reply(REPLY);
+    expect(told.mock.calls).toEqual([[OFFLINE], ['Олви ответила: Поздравляю!']]);
+    told.mockRestore();
   });
 
   it('ignores blank input and a second press or submit while a send runs; typing goes on meanwhile', async () => {
@@ -180,7 +205,7 @@ describe('ChatScreen', () => {
   });
 
   it.each([
-    [new ApiError('offline'), 'Нет сети. Ваше сообщение сохранено — Олви ответит, когда связь появится.'],
+    [new ApiError('offline'), OFFLINE],
     [new ApiError('rateLimited', { status: 429 }), 'Слишком много сообщений подряд. Подождите минуту.'],
     [new ApiError('server', { status: 500 }), 'Не получилось получить ответ. Сообщение сохранено, попробуйте ещё раз.'],
   ])('a failed send (%p) shows its notice and keeps the message; the next submit clears it', async (error, notice) => {
@@ -189,8 +214,9 @@ describe('ChatScreen', () => {
     type('Привет');
     await send();
     await backend.fail(error);
-    expect(screen.getByText(notice)).toBeOnTheScreen();
+    expect(within(live()).getByText(notice)).toBeOnTheScreen();
     expect(screen.getByText('Привет')).toBeOnTheScreen();
+    expect(again()).toBeOnTheScreen();
     expect(dots()).toBeNull();
 
     type('ещё');
@@ -214,11 +240,65 @@ describe('ChatScreen', () => {
     expect(screen.queryByText('Привет')).toBeNull();
 
     await backend.fail(new ApiError('offline'));
-    const notice = 'Нет сети. Ваше сообщение сохранено — Олви ответит, когда связь появится.';
+    const notice = OFFLINE;
     expect(screen.queryByText(notice)).toBeNull();
     await activate('pa');
     expect(screen.getByText(notice)).toBeOnTheScreen();
   });
+
+  it('sends an unanswered message again with one tap, as the same message, once', async () => {
+    const backend = heldBackend();
+    const { store } = await renderWithApp(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    type('Привет');
+    await send();
+    await backend.fail(new ApiError('offline'));
+    const [first] = store.getState().messages;
+    expect(first).toMatchObject({ content: 'Привет', unsent: true });
+
+    await act(async () => fireEvent.press(again()!));
+    // Gone while it is under way: a second tap has nothing to press, and the composer waits too.
+    expect(again()).toBeNull();
+    expect(sendButton()).toBeDisabled();
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(dots()).toBeOnTheScreen();
+    expect(backend.request).toHaveBeenCalledTimes(2);
+    expect(backend.request).toHaveBeenLastCalledWith(
+      '/api/profiles/pa/chat',
+      expect.objectContaining({ body: { text: 'Привет' } }),
+    );
+
+    await backend.reply(REPLY);
+    expect(store.getState().messages.map((m) => [m.id, m.content, m.unsent])).toEqual([
+      ['srv-user', 'Привет', undefined],
+      ['srv-bot', 'Поздравляю!', undefined],
+    ]);
+    expect(screen.getAllByText('Привет')).toHaveLength(1);
+    expect(again()).toBeNull();
+    expect(within(live()).getByText('Олви ответила: Поздравляю!')).toBeOnTheScreen();
+    expect(backend.request).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[Locale, string, string]>([
+    ['ru', 'Отправить снова', OFFLINE],
+    ['kk', 'Қайта жіберу', 'Желі жоқ. Хабар сақталды, бірақ жіберілмеді.'],
+  ])(
+    '%s: a message saved unsent offers its button after a reload, and fails again with the notice',
+    async (locale, name, notice) => {
+      const backend = heldBackend();
+      const saved = { ...message('m', 'user', 'Привет', '2026-03-16T04:00:00.000Z'), unsent: true as const };
+      const state = stateWith({ messages: [saved] });
+      await renderWithApp(<ChatScreen />, {
+        state: { ...state, account: { ...state.account, locale } },
+        locale,
+        deps: backend.deps,
+      });
+      await act(async () => fireEvent.press(again(name)!));
+      expect(backend.request).toHaveBeenCalledTimes(1);
+      await backend.fail(new ApiError('offline'));
+      expect(within(live()).getByText(notice)).toBeOnTheScreen();
+      expect(again(name)).toBeEnabled();
+    },
+  );
 
   it('counts a fact without a source message in the header but shows no chip for it', async () => {
     const fact: Fact = { id: 'f', profileId: 'pa', text: 'из синхронизации', createdAt: '2026-03-16T04:00:00.000Z' };

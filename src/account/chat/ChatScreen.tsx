@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  AccessibilityInfo,
   FlatList,
   KeyboardAvoidingView,
   Platform,
@@ -17,7 +18,7 @@ import type { Fact, Id, Message, Task } from '../../core/store/types';
 import { diffDays, isValidDate, today, type Date } from '../../foundation/dates';
 import { longDate, shortDate } from '../../foundation/displayDate';
 import { useT, type Catalog } from '../../foundation/i18n';
-import { IconBox, Screen, Txt, TypingDots } from '../../foundation/ui';
+import { IconBox, Pill, Screen, Txt, TypingDots } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { reach } from '../../foundation/ui/a11y';
 import { noOutline, useFocusRing } from '../../foundation/ui/fields';
@@ -180,14 +181,30 @@ const MessageRow = memo(function MessageRow({
   message,
   facts,
   tasks,
+  busy,
+  onResend,
 }: {
   message: Message;
   facts: readonly Fact[];
   tasks: readonly Task[];
+  /** A send is under way: the message waits for it before it can go again. */
+  busy: boolean;
+  onResend: (id: Id) => void;
 }) {
+  const t = useT();
   return (
     <View style={{ gap: 10 }}>
       <Bubble message={message} />
+      {message.unsent && message.role === 'user' ? (
+        <Pill
+          label={t.screens.chat.resend}
+          accessibilityLabel={t.screens.chat.resend}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => onResend(message.id)}
+          style={{ alignSelf: 'flex-end' }}
+        />
+      ) : null}
       <Extracted facts={facts} tasks={tasks} />
     </View>
   );
@@ -196,6 +213,15 @@ const MessageRow = memo(function MessageRow({
 const RowGap = () => <View style={{ height: 10 }} />;
 
 const rowKey = (row: ChatRow) => row.key;
+
+// Read by a screen reader from the live region, not drawn: the reply itself stands in the list.
+const unseen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  color: 'transparent',
+} as const;
 
 function Notice({ text }: { text: string }) {
   return (
@@ -225,11 +251,14 @@ export function sendsOnEnter(
 
 export function ChatScreen() {
   const t = useT();
-  const { activeProfile, messages, facts, tasks, streamingReply, sendMessage } = useAppStore();
+  const { activeProfile, messages, facts, tasks, streamingReply, sendMessage, resendMessage } = useAppStore();
   const [input, setInput] = useState('');
   // Whose send is running, and whose send failed how: a profile switched meanwhile shows neither.
   const [sendingFor, setSendingFor] = useState<{ profileId: Id | null } | null>(null);
   const [notice, setNotice] = useState<{ profileId: Id | null; result: Exclude<SendResult, 'ok'> } | null>(null);
+  // The reply that a send brought, told once it is whole: the newest reply other than `before`,
+  // held by its id from then on.
+  const [arrived, setArrived] = useState<{ profileId: Id | null; before: Id | undefined; id?: Id } | null>(null);
   const inFlight = useRef(false);
   const list = useRef<FlatList<ChatRow>>(null);
   const composer = useRef<TextInput>(null);
@@ -239,6 +268,57 @@ export function ChatScreen() {
   const rows = useMemo(() => chatRows(groupByDay(messages)), [messages]);
   const factsBySource = useMemo(() => bySource(facts), [facts]);
   const tasksBySource = useMemo(() => bySource(tasks), [tasks]);
+  const activeId = activeProfile?.id ?? null;
+  const sendingHere = sendingFor !== null && sendingFor.profileId === activeId;
+  const noticeHere = notice !== null && notice.profileId === activeId ? notice.result : null;
+  const replyHere = sendingHere ? (streamingReply !== '' ? 'streaming' : 'typing') : null;
+  const lastReply = useMemo(() => messages.findLast((m) => m.role === 'assistant'), [messages]);
+  const newReply =
+    arrived !== null && lastReply !== undefined && lastReply.id !== arrived.before ? lastReply : undefined;
+  const arrivedHere =
+    arrived === null || arrived.profileId !== activeId
+      ? undefined
+      : arrived.id === undefined
+        ? newReply
+        : messages.find((m) => m.id === arrived.id);
+  // Held by its id once seen: a later message that a sync brings is not taken for the reply.
+  if (arrived !== null && arrived.id === undefined && newReply !== undefined)
+    setArrived({ ...arrived, id: newReply.id });
+  const told = arrivedHere ? t.screens.chat.replied(shownText(arrivedHere.content)) : null;
+  const spoken = noticeHere ? t.screens.chat.notices[noticeHere] : told;
+  // iOS has no live regions: VoiceOver is given the same words.
+  useEffect(() => {
+    if (Platform.OS === 'ios' && spoken !== null) AccessibilityInfo.announceForAccessibility(spoken);
+  }, [spoken]);
+
+  async function deliver(send: () => Promise<SendResult | null>) {
+    inFlight.current = true;
+    setNotice(null);
+    setArrived(null);
+    setSendingFor({ profileId: activeId });
+    const before = lastReply?.id;
+    const result = await send();
+    inFlight.current = false;
+    setSendingFor(null);
+    if (result === 'ok') setArrived({ profileId: activeId, before });
+    else if (result !== null) setNotice({ profileId: activeId, result });
+  }
+
+  async function submit() {
+    const text = input.trim();
+    // A second press before the first one's redraw must not send again.
+    if (text === '' || inFlight.current) return;
+    setInput('');
+    await deliver(() => sendMessage(text));
+  }
+
+  const resend = useRef<(id: Id) => void>(() => undefined);
+  resend.current = (id) => {
+    if (!inFlight.current) void deliver(() => resendMessage(id));
+  };
+  const onResend = useCallback((id: Id) => resend.current(id), []);
+  const busy = sendingFor !== null;
+
   const renderRow = useCallback<ListRenderItem<ChatRow>>(
     ({ item }) =>
       item.kind === 'day' ? (
@@ -248,35 +328,18 @@ export function ChatScreen() {
           message={item.message}
           facts={factsBySource.get(item.message.id) ?? NONE}
           tasks={tasksBySource.get(item.message.id) ?? NONE}
+          busy={busy}
+          onResend={onResend}
         />
       ),
-    [factsBySource, tasksBySource],
+    [factsBySource, tasksBySource, busy, onResend],
   );
-
-  const activeId = activeProfile?.id ?? null;
-  const sendingHere = sendingFor !== null && sendingFor.profileId === activeId;
-  const noticeHere = notice !== null && notice.profileId === activeId ? notice.result : null;
-  const replyHere = sendingHere ? (streamingReply !== '' ? 'streaming' : 'typing') : null;
 
   // New content at the conversation's end (a message, a chip, streamed text, the dots, a notice)
   // brings the end into view; rows drawn further back while scrolling through history do not.
   useEffect(() => {
     list.current?.scrollToOffset({ offset: 0, animated: true });
   }, [rows, factsBySource, tasksBySource, streamingReply, replyHere, noticeHere]);
-
-  async function submit() {
-    const text = input.trim();
-    // A second press before the first one's redraw must not send again.
-    if (text === '' || inFlight.current) return;
-    inFlight.current = true;
-    setInput('');
-    setNotice(null);
-    setSendingFor({ profileId: activeId });
-    const result = await sendMessage(text);
-    inFlight.current = false;
-    setSendingFor(null);
-    if (result !== 'ok') setNotice({ profileId: activeId, result });
-  }
 
   return (
     <Screen insetBottom={false}>
@@ -330,17 +393,24 @@ export function ChatScreen() {
             ) : null
           }
           // Its start is the bottom: the reply in progress and the notice, under the newest message.
+          // The live region stays in place, so that a screen reader hears what later appears in it:
+          // the notice, and the reply once it is whole (never each streamed piece).
           ListHeaderComponent={
-            replyHere || noticeHere ? (
-              <View style={{ gap: 10, paddingTop: messages.length > 0 ? 10 : 0 }}>
-                {replyHere === 'streaming' ? (
-                  <Bubble message={{ role: 'assistant', content: streamingReply }} />
-                ) : replyHere === 'typing' ? (
-                  <TypingDots label={t.screens.chat.thinking} />
-                ) : null}
+            <View style={{ paddingTop: (replyHere || noticeHere) && messages.length > 0 ? 10 : 0 }}>
+              {replyHere === 'streaming' ? (
+                <Bubble message={{ role: 'assistant', content: streamingReply }} />
+              ) : replyHere === 'typing' ? (
+                <TypingDots label={t.screens.chat.thinking} />
+              ) : null}
+              <View accessibilityLiveRegion="polite" testID="chat-live">
                 {noticeHere ? <Notice text={t.screens.chat.notices[noticeHere]} /> : null}
+                {told !== null ? (
+                  <Txt variant="note" style={unseen}>
+                    {told}
+                  </Txt>
+                ) : null}
               </View>
-            ) : null
+            </View>
           }
         />
 
@@ -396,8 +466,8 @@ export function ChatScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.screens.chat.send}
-            accessibilityState={{ disabled: sendingFor !== null }}
-            disabled={sendingFor !== null}
+            accessibilityState={{ disabled: busy }}
+            disabled={busy}
             onPress={() => void submit()}
             style={reach(8)}
           >

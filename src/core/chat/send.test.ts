@@ -4,7 +4,7 @@ import { createAppStore, type AppStore } from '../store/appStore';
 import { initialState } from '../store/state';
 import type { Profile, StoreState } from '../store/types';
 import type { StreamRequest } from './eventStream';
-import { sendMessage, type SendDeps } from './send';
+import { resendMessage, sendMessage, type SendDeps } from './send';
 
 const NOW = Date.parse('2026-03-16T04:00:00.000Z');
 const A: Profile = { id: 'pa', role: 'pregnant', createdAt: '2026-01-01T00:00:00.000Z', data: { role: 'pregnant' } };
@@ -429,5 +429,82 @@ describe('sendMessage while the state changes', () => {
     server.write(sse('done', REPLY));
     await expect(result).resolves.toBe('ok');
     expect(messagesOf(store).map((m) => m.profileId)).toEqual(['pa2', 'pa2']);
+  });
+});
+
+describe('a message that got no answer', () => {
+  it('is marked, and sent again as the same message once: no copy, unmarked once answered', async () => {
+    const { store, deps, server } = setup();
+    const first = sendMessage(store, deps, 'hi');
+    await flush();
+    server.failNetwork();
+    await expect(first).resolves.toBe('failed');
+    const [local] = messagesOf(store);
+    expect(local).toMatchObject({ content: 'hi', unsent: true });
+
+    const again = resendMessage(store, deps, local.id);
+    // A second tap while it is under way finds nothing to send.
+    await expect(resendMessage(store, deps, local.id)).resolves.toBeNull();
+    await flush();
+    expect(server.opened.map((o) => o.body)).toEqual(['{"text":"hi"}', '{"text":"hi"}']);
+    // Unmarked while it is under way, and still the one message.
+    expect(messagesOf(store)).toEqual([
+      { id: local.id, profileId: 'pa', role: 'user', content: 'hi', createdAt: local.createdAt },
+    ]);
+    server.write(sse('done', REPLY));
+    await expect(again).resolves.toBe('ok');
+    expect(messagesOf(store).map((m) => [m.id, m.content, m.unsent])).toEqual([
+      ['srv-user', 'hi', undefined],
+      ['srv-bot', 'Привет!', undefined],
+    ]);
+
+    // Sent: neither its old id nor its new one sends again.
+    await expect(resendMessage(store, deps, local.id)).resolves.toBeNull();
+    await expect(resendMessage(store, deps, 'srv-user')).resolves.toBeNull();
+    expect(server.opened).toHaveLength(2);
+  });
+
+  it.each<[string, Setup, boolean]>([
+    ['a registration offline', { token: null, register: () => Promise.reject(new ApiError('offline')) }, true],
+    ['a registration rate-limited', { token: null, register: () => Promise.reject(new ApiError('rateLimited')) }, true],
+    ['no backend (local-only: nothing to send it to)', { client: null }, false],
+    ['an answer', { token: null, register: async () => undefined }, false],
+  ])('after %s, marked unsent: %p', async (_name, options, marked) => {
+    const { store, deps } = setup(options);
+    await sendMessage(store, deps, 'hi');
+    expect(
+      messagesOf(store)
+        .filter((m) => m.role === 'user')
+        .map((m) => m.unsent === true),
+    ).toEqual([marked]);
+  });
+
+  it('is not marked by a copy that another tab took over meanwhile', async () => {
+    const { store, deps, server } = setup();
+    const result = sendMessage(store, deps, 'hi');
+    await flush();
+    await store.standDown(false);
+    server.failNetwork();
+    await expect(result).resolves.toBe('failed');
+    expect(messagesOf(store)[0].unsent).toBeUndefined();
+  });
+
+  it.each([
+    ['an id no message has', 'nope'],
+    ["the assistant's message", 'bot'],
+    ['a message that was sent', 'sent'],
+  ])('%s sends nothing', async (_name, id) => {
+    const { store, deps, server, request } = setup();
+    const at = '2026-03-16T04:00:00.000Z';
+    store.update((s) => ({
+      ...s,
+      messages: [
+        { id: 'sent', profileId: 'pa', role: 'user', content: 'a', createdAt: at },
+        { id: 'bot', profileId: 'pa', role: 'assistant', content: 'b', createdAt: at, unsent: true },
+      ],
+    }));
+    await expect(resendMessage(store, deps, id)).resolves.toBeNull();
+    expect(server.opened).toEqual([]);
+    expect(request).not.toHaveBeenCalled();
   });
 });

@@ -7,7 +7,9 @@ import type { AppStore } from '../store/appStore';
 import { activeProfileOf, createId } from '../store/state';
 import type { Fact, Id, Message, StoreState, Task, Time } from '../store/types';
 import { openEventStream, type EventStreamOptions } from './eventStream';
+import { noteSending } from './inFlight';
 import { isObject, member } from '../api/json';
+import { isCopyOf } from '../sync/merge';
 
 export type SendResult = 'ok' | 'failed' | 'localOnly' | 'offline' | 'rateLimited';
 
@@ -159,6 +161,19 @@ function storeReply(state: StoreState, localId: Id, profileId: Id, reply: ChatRe
   return { ...state, messages, facts: [...state.facts, ...facts], tasks: [...state.tasks, ...tasks] };
 }
 
+/**
+ * Her message after a send that got no answer, marked unsent; unless a pull brought the server's
+ * copy of it meanwhile: the message reached the server, and that copy stands for it alone.
+ */
+function markUnsent(state: StoreState, id: Id, heldBefore: ReadonlySet<Id>): StoreState {
+  const local = state.messages.find((m) => m.id === id);
+  if (local === undefined) return state;
+  if (state.messages.some((m) => !heldBefore.has(m.id) && isCopyOf(m, local))) {
+    return { ...state, messages: state.messages.filter((m) => m.id !== id) };
+  }
+  return { ...state, messages: state.messages.map((m) => (m.id === id ? { ...m, unsent: true as const } : m)) };
+}
+
 // The send that owns `streamingReply` now: an older one that ends late must not clear it.
 const streamOwner = new WeakMap<AppStore, number>();
 let sends = 0;
@@ -168,7 +183,6 @@ export async function sendMessage(store: AppStore, deps: SendDeps, text: string)
   const profile = activeProfileOf(store.getState().account);
   if (profile === null || content === '') return 'failed';
 
-  const generation = store.generation();
   const local: Message = {
     id: createId(),
     profileId: profile.id,
@@ -177,25 +191,57 @@ export async function sendMessage(store: AppStore, deps: SendDeps, text: string)
     createdAt: new Date(deps.now()).toISOString(),
   };
   store.update((s) => ({ ...s, messages: [...s.messages, local] }));
+  return deliver(store, deps, local);
+}
 
+/**
+ * Sends her message that got no answer once more, as the same message: no second copy is made.
+ * Null when there is nothing to send: no such message, or it is not marked unsent (already
+ * sent, or a send of it under way).
+ */
+export async function resendMessage(store: AppStore, deps: SendDeps, id: Id): Promise<SendResult | null> {
+  const held = store.getState().messages.find((m) => m.id === id);
+  if (held === undefined || held.role !== 'user' || held.unsent !== true) return null;
+  if (deps.api() === null) return 'localOnly';
+  const local: Message = {
+    id: held.id,
+    profileId: held.profileId,
+    role: held.role,
+    content: held.content,
+    createdAt: held.createdAt,
+  };
+  // Unmarked at once: a second tap while this send runs finds nothing to send.
+  store.update((s) => ({ ...s, messages: s.messages.map((m) => (m.id === id ? local : m)) }));
+  return deliver(store, deps, local);
+}
+
+async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise<SendResult> {
+  const generation = store.generation();
   const client = deps.api();
   if (client === null) return 'localOnly';
+  const heldBefore = new Set(store.getState().messages.map((m) => m.id));
 
   const send = ++sends;
   streamOwner.set(store, send);
+  const done = noteSending(store, local.id);
   const live = () => store.generation() === generation;
+  let result: SendResult = 'failed';
   try {
-    return await reply(store, deps, client, local, live, (replyText) => {
+    result = await reply(store, deps, client, local, live, (replyText) => {
       if (live() && streamOwner.get(store) === send) store.setVolatile({ streamingReply: replyText });
     });
   } catch {
-    return 'failed';
+    result = 'failed';
   } finally {
+    done();
     if (streamOwner.get(store) === send) {
       streamOwner.delete(store);
       if (store.getVolatile().streamingReply !== '') store.setVolatile({ streamingReply: '' });
     }
   }
+  // Kept, not sent: marked so that she can send it again. A copy that another tab took over writes nothing.
+  if (result !== 'ok' && live()) store.update((s) => markUnsent(s, local.id, heldBefore));
+  return result;
 }
 
 async function reply(

@@ -86,7 +86,11 @@ export const savedTask = perProfile<Task>(
 );
 
 export const savedMessage = perProfile<Message>(
-  (r) => (r.role === 'user' || r.role === 'assistant') && typeof r.content === 'string' && isText(r.createdAt),
+  (r) =>
+    (r.role === 'user' || r.role === 'assistant') &&
+    typeof r.content === 'string' &&
+    isText(r.createdAt) &&
+    (r.unsent === undefined || (r.unsent === true && r.role === 'user')),
   adoptMessages,
 );
 

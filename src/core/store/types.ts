@@ -58,6 +58,8 @@ export interface Message {
   role: 'user' | 'assistant';
   content: string;
   createdAt: Time;
+  /** A message of hers whose last send got no answer: the chat offers to send it again. */
+  unsent?: true;
 }
 
 export type FactCategory = 'health' | 'nutrition' | 'doctors' | 'daily';

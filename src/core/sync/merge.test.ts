@@ -7,6 +7,7 @@ import {
   replaceForProfiles,
   sameAccount,
   unionById,
+  withoutDelivered,
 } from './merge';
 import { describeOutcome } from './run';
 
@@ -92,5 +93,51 @@ describe('keepLocalChanges', () => {
     const before = [r('a')];
     const merged = [r('b')];
     expect(keepLocalChanges(merged, before, before)).toEqual(merged);
+  });
+});
+
+describe('withoutDelivered', () => {
+  const at = '2026-03-16T04:00:00.000Z';
+  const msg = (id: string, content: string, extra: Partial<Message> = {}): Message => ({
+    id,
+    profileId: 'p',
+    role: 'user',
+    content,
+    createdAt: at,
+    ...extra,
+  });
+  const unsent = (id: string, content: string) => msg(id, content, { unsent: true });
+
+  it.each<[string, Message[], Message[], string[]]>([
+    ['an unsent message whose server copy came', [unsent('l', 'кофе?'), msg('s', 'кофе?')], [msg('s', 'кофе?')], ['s']],
+    [
+      'a copy under another profile',
+      [unsent('l', 'кофе?'), msg('s', 'кофе?', { profileId: 'q' })],
+      [msg('s', 'кофе?', { profileId: 'q' })],
+      ['l', 's'],
+    ],
+    ['another text', [unsent('l', 'кофе?'), msg('s', 'чай?')], [msg('s', 'чай?')], ['l', 's']],
+    [
+      "the assistant's words",
+      [unsent('l', 'да'), msg('s', 'да', { role: 'assistant' })],
+      [msg('s', 'да', { role: 'assistant' })],
+      ['l', 's'],
+    ],
+    // She may well say the same thing twice: only a message that got no answer is in doubt.
+    ['a sent message of the same text', [msg('l', 'да'), msg('s', 'да')], [msg('s', 'да')], ['l', 's']],
+    ['nothing brought', [unsent('l', 'кофе?'), msg('s', 'кофе?')], [], ['l', 's']],
+    [
+      'two unsent of one text and one copy',
+      [unsent('l1', 'да'), unsent('l2', 'да'), msg('s', 'да')],
+      [msg('s', 'да')],
+      ['l2', 's'],
+    ],
+  ])('%s', (_name, messages, brought, kept) => {
+    expect(withoutDelivered(messages, brought).map((m) => m.id)).toEqual(kept);
+  });
+
+  it('gives way for a message being sent, whose copy came before its answer', () => {
+    const messages = [msg('l', 'кофе?'), msg('other', 'кофе?'), msg('s', 'кофе?')];
+    expect(withoutDelivered(messages, [msg('s', 'кофе?')], new Set(['l'])).map((m) => m.id)).toEqual(['other', 's']);
   });
 });

@@ -79,3 +79,34 @@ export function keepLocalChanges<T extends WithId>(
   const outKeys = new Set(out.map(key));
   return [...out, ...[...changed.values()].filter((r) => !outKeys.has(key(r)))];
 }
+
+/** The server's copy of her message: the same profile and text, under the server's id. */
+export const isCopyOf = (server: Message, local: Message): boolean =>
+  server.id !== local.id &&
+  server.role === 'user' &&
+  local.role === 'user' &&
+  server.profileId === local.profileId &&
+  server.content === local.content;
+
+/**
+ * Her messages held as unsent or being sent, less those whose server copy a pull has just brought:
+ * such a send reached the server (its answer lost, or still on its way). The copy stays, so the
+ * message shows once and is not sent a second time. Each copy stands for one message.
+ */
+export function withoutDelivered(
+  messages: readonly Message[],
+  brought: readonly Message[],
+  sending: ReadonlySet<Id> = new Set(),
+): Message[] {
+  const inDoubt = (m: Message) => m.unsent === true || sending.has(m.id);
+  const copies = brought.filter((m) => m.role === 'user');
+  if (copies.length === 0 || !messages.some(inDoubt)) return [...messages];
+  const used = new Set<Message>();
+  return messages.filter((m) => {
+    if (!inDoubt(m)) return true;
+    const copy = copies.find((c) => !used.has(c) && isCopyOf(c, m));
+    if (copy === undefined) return true;
+    used.add(copy);
+    return false;
+  });
+}

@@ -7,11 +7,13 @@ import { isObject } from '../api/json';
 import type { AppStore } from '../store/appStore';
 import { createId } from '../store/state';
 import type { Course, Id, Post, Product, Profile, QueuedOp, StoreState, SyncStatus, Time } from '../store/types';
+import { sendingNow } from '../chat/inFlight';
 import { adoptProfiles } from './adoptProfiles';
 import { backfillOps } from './backfill';
 import {
   advanceWatermark,
   keepLocalChanges,
+  withoutDelivered,
   mergeById,
   profilePath,
   replaceForProfiles,
@@ -119,7 +121,7 @@ async function run(
 
     const pulled = await pull(client, copy, current);
     if (!current()) return waiting();
-    store.update((state) => merge(state, copy, pulled));
+    store.update((state) => merge(state, copy, pulled, sendingNow(store)));
     return describeOutcome(0, undefined, pulled.profiles.length, pulled.kept);
   } catch (failure) {
     // Nothing of a pull that ended early is merged: the view would be half the server's.
@@ -225,7 +227,7 @@ async function pull(client: ApiClient, copy: StoreState, current: () => boolean)
 }
 
 /** The pulled view over the store's current state; what the user changed meanwhile stays. */
-function merge(state: StoreState, copy: StoreState, pulled: Pulled): StoreState {
+function merge(state: StoreState, copy: StoreState, pulled: Pulled, sending: ReadonlySet<Id>): StoreState {
   const listed = new Set(pulled.profiles.map((p) => p.id));
   const gained = state.account.profiles.filter(
     (p) => !listed.has(p.id) && !copy.account.profiles.some((c) => c.id === p.id),
@@ -254,6 +256,7 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled): StoreState 
   ) => keepLocalChanges(replaceForProfiles(current, kept(incoming), pulled.pulledIds), before, current, key);
   const joined = <T extends { id: Id; profileId: Id }>(current: T[], before: T[], incoming: T[]) =>
     keepLocalChanges(unionById(current, kept(incoming)), before, current);
+  const heldIds = new Set(state.messages.map((m) => m.id));
 
   return {
     ...state,
@@ -263,7 +266,11 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled): StoreState 
     labs: replaced(state.labs, copy.labs, pulled.data.labResults),
     milestones: replaced(state.milestones, copy.milestones, pulled.data.milestones, (m) => `${m.profileId} ${m.slug}`),
     foods: replaced(state.foods, copy.foods, pulled.data.foods),
-    messages: joined(state.messages, copy.messages, pulled.data.messages),
+    messages: withoutDelivered(
+      joined(state.messages, copy.messages, pulled.data.messages),
+      pulled.data.messages.filter((m) => !heldIds.has(m.id)),
+      sending,
+    ),
     contractions: joined(state.contractions, copy.contractions, pulled.data.contractions),
     posts: pulled.posts === undefined ? state.posts : keepLocalChanges(pulled.posts, copy.posts, state.posts),
     courses: pulled.courses ?? state.courses,

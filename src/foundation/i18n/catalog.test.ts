@@ -24,7 +24,7 @@ const GROUPS: [string, number, number][] = [
   ['roles', 6, 0],
   ['onboarding', 49, 5],
   ['a11y', 22, 0],
-  ['screens', 346, 72],
+  ['screens', 348, 73],
   ['units', 5, 0],
   ['weekdaysShort', 1, 0],
   ['months', 1, 0],
@@ -34,7 +34,7 @@ const GROUPS: [string, number, number][] = [
 
 const SCREENS: [string, number, number][] = [
   ['today', 16, 10],
-  ['chat', 12, 3],
+  ['chat', 14, 4],
   ['cycle', 13, 3],
   ['contractions', 19, 5],
   ['labs', 8, 1],
@@ -94,8 +94,7 @@ describe('structure', () => {
     expect(shape(kk)).toEqual(shape(ru));
   });
 
-  it.each(catalogs)('%s holds 459 leaves, 78 of them functions', (_, catalog) => {
-    expect(count(catalog)).toEqual([459, 78]);
+  ['screens', 348, 73],
   });
 
   it.each(catalogs)('%s lists the groups in order', (_, catalog) => {

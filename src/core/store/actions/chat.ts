@@ -1,7 +1,7 @@
 // The chat send: the one action that talks to the backend while the user waits.
 import { apiBaseUrl } from '../../api';
 import type { EventStreamOptions } from '../../chat/eventStream';
-import { sendMessage, type SendResult } from '../../chat/send';
+import { resendMessage, sendMessage, type SendResult } from '../../chat/send';
 import type { AppStore } from '../appStore';
 import type { Id } from '../types';
 import type { ActionDeps } from './deps';
@@ -21,9 +21,14 @@ export interface ChatDeps extends Pick<ActionDeps, 'api' | 'tokens' | 'now'> {
 export interface ChatActions {
   /** Always settles with a result; never fails. */
   sendMessage(text: string): Promise<SendResult>;
+  /** Sends her unanswered message again; null when there is nothing to send. Never fails. */
+  resendMessage(id: Id): Promise<SendResult | null>;
 }
 
 export function chatActions(store: AppStore, deps: ChatDeps): ChatActions {
   const send = { ...deps, baseUrl: deps.baseUrl ?? apiBaseUrl };
-  return { sendMessage: (text) => sendMessage(store, send, text) };
+  return {
+    sendMessage: (text) => sendMessage(store, send, text),
+    resendMessage: (id) => resendMessage(store, send, id),
+  };
 }

@@ -54,8 +54,10 @@ export function profileStep(store: AppStore, deps: SyncActionDeps): (profileId: 
   return async (profileId) => {
     const client = deps.api();
     if (client === null || !awaitsCreation(store.getState(), profileId)) return;
+    const generation = store.generation();
     await runUnderWay(store);
-    if (!awaitsCreation(store.getState(), profileId)) return;
+    // Taken over (another tab) or reset meanwhile: this copy sends nothing more.
+    if (store.generation() !== generation || !awaitsCreation(store.getState(), profileId)) return;
     await sync(store, { client, newId: deps.newId, now: deps.now });
     // A trigger may have started a run between the two: then that one is the run to wait for.
     await runUnderWay(store);

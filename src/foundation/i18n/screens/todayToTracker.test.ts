@@ -9,7 +9,7 @@ const catalogs: [string, object][] = [
 
 const SUBGROUPS: [string, number, number][] = [
   ['today', 16, 10],
-  ['chat', 12, 3],
+  ['chat', 14, 4],
   ['cycle', 13, 3],
   ['contractions', 19, 5],
   ['labs', 8, 1],
@@ -40,7 +40,7 @@ describe('shape', () => {
     const shape = (catalog: object) =>
       leaves(catalog).map(([path, leaf]) => [path, typeof leaf === 'function' ? leaf.length : 'text']);
     expect(shape(todayToTrackerKk)).toEqual(shape(todayToTrackerRu));
-    expect(leaves(todayToTrackerRu)).toHaveLength(169);
+    expect(leaves(todayToTrackerRu)).toHaveLength(171);
   });
 
   it('holds no empty text and no line break', () => {
@@ -84,6 +84,7 @@ describe('texts with parameters', () => {
       'Новая задача: Записаться к терапевту',
       'Жаңа тапсырма: Записаться к терапевту',
     ],
+    ['chat.replied', ['Да, можно.'], 'Олви ответила: Да, можно.', 'Олви жауап берді: Да, можно.'],
     ['cycle.cycleLength', [28], 'цикл 28 дней', 'цикл 28 күн'],
     ['cycle.ovulationIn', [5], 'Овуляция ожидается через 5 дн.', 'Овуляция 5 күннен кейін күтіледі'],
     ['cycle.ovulationPassed', [2], 'Овуляция ожидалась 2 дн. назад', 'Овуляция 2 күн бұрын күтілген еді'],

@@ -84,6 +84,7 @@ let opened = 0;
 function openTab(writeMs = 0): Tab {
   let live!: LiveTab;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     live = (require('./liveTab.web') as { liveTab: LiveTab }).liveTab;
   });
   const handOvers: boolean[] = [];

@@ -479,6 +479,15 @@ describe('a message that got no answer', () => {
     ).toEqual([marked]);
   });
 
+  it('is not marked once the server gave its reply, even one that cannot be read: it holds the message', async () => {
+    const { store, deps, server } = setup();
+    const result = sendMessage(store, deps, 'hi');
+    await flush();
+    server.write(sse('done', { message: 'not a message' }));
+    await expect(result).resolves.toBe('failed');
+    expect(messagesOf(store).map((m) => [m.content, m.unsent])).toEqual([['hi', undefined]]);
+  });
+
   it('is not marked by a copy that another tab took over meanwhile', async () => {
     const { store, deps, server } = setup();
     const result = sendMessage(store, deps, 'hi');

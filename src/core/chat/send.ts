@@ -225,9 +225,10 @@ async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise
   streamOwner.set(store, send);
   const done = noteSending(store, local.id);
   const live = () => store.generation() === generation;
+  const answer = { reached: false };
   let result: SendResult = 'failed';
   try {
-    result = await reply(store, deps, client, local, live, (replyText) => {
+    result = await reply(store, deps, client, local, live, answer, (replyText) => {
       if (live() && streamOwner.get(store) === send) store.setVolatile({ streamingReply: replyText });
     });
   } catch {
@@ -239,8 +240,9 @@ async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise
       if (store.getVolatile().streamingReply !== '') store.setVolatile({ streamingReply: '' });
     }
   }
-  // Kept, not sent: marked so that she can send it again. A copy that another tab took over writes nothing.
-  if (result !== 'ok' && live()) store.update((s) => markUnsent(s, local.id, heldBefore));
+  // Kept, not sent: marked so that she can send it again. A copy that another tab took over writes
+  // nothing; one that the server answered is held there already, and is not offered again.
+  if (result !== 'ok' && live() && !answer.reached) store.update((s) => markUnsent(s, local.id, heldBefore));
   return result;
 }
 
@@ -250,6 +252,8 @@ async function reply(
   client: ApiClient,
   local: Message,
   live: () => boolean,
+  /** Set once the server has answered the chat request with its reply: the message is stored there. */
+  answer: { reached: boolean },
   onText: (replyText: string) => void,
 ): Promise<SendResult> {
   try {
@@ -273,6 +277,7 @@ async function reply(
   if (baseUrl !== null && token !== null) {
     try {
       raw = await streamChat(baseUrl, token, profileId, local.content, onText, deps.stream);
+      answer.reached = true;
     } catch {
       return 'failed';
     }
@@ -281,6 +286,7 @@ async function reply(
     if (call === null) return 'failed';
     try {
       raw = await client.request(call.path, call);
+      answer.reached = true;
     } catch (error) {
       return resultOf(error);
     }

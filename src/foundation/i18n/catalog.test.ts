@@ -94,7 +94,8 @@ describe('structure', () => {
     expect(shape(kk)).toEqual(shape(ru));
   });
 
-  ['screens', 348, 73],
+  it.each(catalogs)('%s holds 461 leaves, 79 of them functions', (_, catalog) => {
+    expect(count(catalog)).toEqual([461, 79]);
   });
 
   it.each(catalogs)('%s lists the groups in order', (_, catalog) => {

@@ -40,3 +40,16 @@ export function spaceToggles<E>(onToggle: (event: E) => void): Pick<ViewProps, '
   // onKeyDown is passed on by the browser build but missing from the phone's prop types.
   return keys as Pick<ViewProps, 'accessibilityState'>;
 }
+
+/**
+ * A progress bar's value, as per cent, with the value in words. The browser build drops
+ * accessibilityValue, so the value goes as aria-* props, which the phone reads as well.
+ */
+export function progressValue(percent: number, text?: string): ViewProps {
+  return {
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': percent,
+    'aria-valuetext': text ?? `${percent}%`,
+  };
+}

@@ -8,7 +8,7 @@ import { BackHeader, Card, EmptySubScreen, Screen, SectionHeader, Txt } from '..
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { bagSlug, maternityBag, MATERNITY_BAG_BY_WEEK, totalItems, type BagItem } from './bag';
-import { spaceToggles } from '../../foundation/ui/a11y';
+import { progressValue, spaceToggles } from '../../foundation/ui/a11y';
 
 /** Whole per cent packed; nothing to pack counts as none packed. */
 export function packedPercent(packed: number, total: number): number {
@@ -77,7 +77,7 @@ export function MaternityBagScreen({ onClose }: { onClose?: () => void }) {
             <View
               accessibilityRole="progressbar"
               accessibilityLabel={t.screens.bag.title}
-              accessibilityValue={{ min: 0, max: 100, now: percent, text: `${packed} ${t.screens.bag.of(total)}` }}
+              {...progressValue(percent, `${packed} ${t.screens.bag.of(total)}`)}
               style={{ height: 6, borderRadius: radius.pill, backgroundColor: colors.surface, overflow: 'hidden' }}
             >
               <View

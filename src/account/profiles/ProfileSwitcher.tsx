@@ -89,7 +89,7 @@ function ProfileList({ onClose, onAdd }: { onClose: () => void; onAdd: (role: Ro
         <Pressable
           testID="back"
           accessibilityRole="button"
-          accessibilityLabel={t.a11y.back}
+          accessibilityLabel={t.a11y.close}
           onPress={onClose}
           style={styles.close}
         >
@@ -130,7 +130,7 @@ function ProfileList({ onClose, onAdd }: { onClose: () => void; onAdd: (role: Ro
               return (
                 <Pressable key={role} accessibilityRole="button" onPress={() => onAdd(role)} style={styles.roleButton}>
                   <Glyph size={20} color={colors.primary} strokeWidth={2} />
-                  <Txt numberOfLines={1} style={styles.roleLabel}>
+                  <Txt style={styles.roleLabel}>
                     {t.tabs[role]}
                   </Txt>
                 </Pressable>

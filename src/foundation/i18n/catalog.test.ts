@@ -30,6 +30,7 @@ const GROUPS: [string, number, number][] = [
   ['months', 1, 0],
   ['monthsGenitive', 1, 0],
   ['otherTab', 3, 0],
+  ['spoken', 6, 0],
 ];
 
 const SCREENS: [string, number, number][] = [
@@ -64,7 +65,6 @@ const NOT_SHOWN = [
   'common.add',
   'common.done',
   'common.change',
-  'a11y.close',
   'a11y.voice',
   'a11y.attach',
   'a11y.send',
@@ -94,8 +94,8 @@ describe('structure', () => {
     expect(shape(kk)).toEqual(shape(ru));
   });
 
-  it.each(catalogs)('%s holds 458 leaves, 77 of them functions', (_, catalog) => {
-    expect(count(catalog)).toEqual([458, 77]);
+  it.each(catalogs)('%s holds 464 leaves, 77 of them functions', (_, catalog) => {
+    expect(count(catalog)).toEqual([464, 77]);
   });
 
   it.each(catalogs)('%s lists the groups in order', (_, catalog) => {

@@ -6,6 +6,7 @@ import type { Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { Card, FullScreenModal, IconBox, Screen, Txt } from '../../foundation/ui';
 import { reach } from '../../foundation/ui/a11y';
+import { giveFocusBackTo } from '../../foundation/ui/focus';
 import { glyphs } from '../../foundation/ui/icons';
 import { ROLE_ICONS, ROLE_ORDER } from '../../foundation/ui/roles';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
@@ -19,8 +20,13 @@ import { UltrasoundTermScreen } from '../onboarding/UltrasoundTermScreen';
 const REACH = 12;
 
 /** Stays mounted: the add in progress survives the modal being hidden. */
-export function ProfileSwitcher({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function ProfileSwitcher({ visible, onClose: close }: { visible: boolean; onClose: () => void }) {
   const t = useT();
+  // Another profile may bring another screen, without the control that opened the switcher.
+  const onClose = () => {
+    close();
+    giveFocusBackTo('profile-switch');
+  };
   const { createProfile, updateProfile, updateRoleData } = useAppStore();
   const [adding, setAdding] = useState<Role | null>(null);
   const [ultrasound, setUltrasound] = useState(false);
@@ -70,6 +76,7 @@ export function ProfileSwitcher({ visible, onClose }: { visible: boolean; onClos
       visible={visible}
       onClose={adding === null ? onClose : cancelAdd}
       title={adding === null ? t.screens.profiles.title : t.screens.profiles.addTitle}
+      page={adding === null ? 'list' : ultrasound ? 'ultrasound' : adding}
     >
       {content}
     </FullScreenModal>
@@ -130,9 +137,7 @@ function ProfileList({ onClose, onAdd }: { onClose: () => void; onAdd: (role: Ro
               return (
                 <Pressable key={role} accessibilityRole="button" onPress={() => onAdd(role)} style={styles.roleButton}>
                   <Glyph size={20} color={colors.primary} strokeWidth={2} />
-                  <Txt style={styles.roleLabel}>
-                    {t.tabs[role]}
-                  </Txt>
+                  <Txt style={styles.roleLabel}>{t.tabs[role]}</Txt>
                 </Pressable>
               );
             })}

@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { addMonths, diffDays, today, toUtcDays, weekdayIndex, type Date } from '../dates';
 import { longDate } from '../displayDate';
 import { useT, type Catalog } from '../i18n';
-import { chosenState, reach } from './a11y';
+import { chosenState, heading, reach } from './a11y';
 import { glyphs } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
@@ -89,7 +89,7 @@ export function Calendar({
         >
           <Prev size={20} color={colors.inkSecondary} strokeWidth={2} />
         </Pressable>
-        <Txt accessibilityRole="header" style={{ fontFamily: fonts.bodySemi, fontSize: 14.5, color: colors.ink }}>
+        <Txt {...heading(2)} style={{ fontFamily: fonts.bodySemi, fontSize: 14.5, color: colors.ink }}>
           {monthTitle(t, month)}
         </Txt>
         <Pressable

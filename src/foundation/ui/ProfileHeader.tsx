@@ -1,6 +1,8 @@
 import React from 'react';
 import { Pressable, View, type GestureResponderEvent } from 'react-native';
+import { heading } from './a11y';
 import { initialOf } from './GreetingBar';
+import { wrapAnywhere } from './longText';
 import { glyphs } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
@@ -18,8 +20,11 @@ export function ProfileHeader({ title, name, subtitle, actionLabel, onPress }: P
   const Chevrons = glyphs.chevronsUpDown;
   return (
     <View style={{ alignSelf: 'stretch', gap: 12 }}>
-      <Txt style={{ fontFamily: fonts.display, fontSize: 26, letterSpacing: -0.8, color: colors.ink }}>{title}</Txt>
+      <Txt {...heading(1)} style={{ fontFamily: fonts.display, fontSize: 26, letterSpacing: -0.8, color: colors.ink }}>
+        {title}
+      </Txt>
       <Pressable
+        testID="profile-switch"
         accessibilityRole="button"
         onPress={onPress}
         style={{
@@ -48,10 +53,8 @@ export function ProfileHeader({ title, name, subtitle, actionLabel, onPress }: P
           </Txt>
         </View>
         <View style={{ flex: 1, gap: 2 }}>
-          <Txt numberOfLines={1} style={{ fontFamily: fonts.bodySemi, fontSize: 14, color: colors.ink }}>
-            {name}
-          </Txt>
-          {/* Wraps rather than cut beside a long action. */}
+          {/* Name and role line wrap rather than being cut beside a long action. */}
+          <Txt style={[{ fontFamily: fonts.bodySemi, fontSize: 14, color: colors.ink }, wrapAnywhere]}>{name}</Txt>
           <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.inkMuted }}>{subtitle}</Txt>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 }}>

@@ -53,3 +53,13 @@ export function progressValue(percent: number, text?: string): ViewProps {
     'aria-valuetext': text ?? `${percent}%`,
   };
 }
+
+/**
+ * A heading: a screen's title at level 1, a section's at level 2. Phone screen readers know one
+ * kind of header; the browser reads the level.
+ */
+export function heading(level: 1 | 2): Pick<ViewProps, 'accessibilityRole'> {
+  // aria-level is passed on by the browser build but missing from the phone's prop types.
+  const levelled = Platform.OS === 'web' ? ({ 'aria-level': level } as Pick<ViewProps, 'accessibilityRole'>) : {};
+  return { accessibilityRole: 'header', ...levelled };
+}

@@ -54,10 +54,7 @@ export function TimelineRow({ item }: { item: AntenatalWindow }) {
         <Icon size={16} color={look.tint} strokeWidth={2} />
       </View>
       <View style={{ flex: 1, gap: 2 }}>
-        <Txt
-          numberOfLines={2}
-          style={{ fontFamily: fonts.bodySemi, fontSize: 13.5, lineHeight: 18, color: colors.ink }}
-        >
+        <Txt style={{ fontFamily: fonts.bodySemi, fontSize: 13.5, lineHeight: 18, color: colors.ink }}>
           {eventTitle(texts.events, item.event.id)}
         </Txt>
         <Txt variant="note" color={colors.inkMuted}>

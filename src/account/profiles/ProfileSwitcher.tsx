@@ -205,10 +205,11 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0, gap: 2 },
   active: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   addCard: { gap: spacing.xl, borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.primaryOutline },
-  roles: { flexDirection: 'row', gap: spacing.sm },
+  // Each button as wide as its label needs, the rest shared out; a line of their own if too narrow.
+  roles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   roleButton: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexBasis: 'auto',
     alignItems: 'center',
     gap: spacing.sm,
     paddingVertical: spacing.lg,
@@ -216,6 +217,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  roleLabel: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.ink },
+  roleLabel: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.ink, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, paddingTop: spacing.sm },
 });

@@ -482,6 +482,36 @@ describe('what a screen reader hears', () => {
     },
   );
 
+  it.each([
+    ['ru', 'Ещё', 'Развитие', 'Роды без страха'],
+    ['kk', 'Тағы', 'Даму', 'Қорқынышсыз босану'],
+  ])(
+    'in %s a course over the Learn hub leaves the hub hidden and nothing critical',
+    async (locale, more, hub, course) => {
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale)),
+        async (app) => {
+          const { page } = app;
+          await openMore(page, more);
+          await page.getByTestId('more-growth').click();
+          await dialog(page).getByTestId('course-birth-without-fear').click();
+          const top = page.getByRole('dialog', { name: course });
+          await top.getByRole('progressbar').waitFor();
+          await page.waitForTimeout(400);
+          expect(await page.getByRole('dialog').count()).toBe(1);
+          expect(await page.locator('[aria-hidden="true"][data-covered]').count()).toBe(1);
+          expect(await axeViolations(page)).toEqual([]);
+          expect(await page.title()).toBe(course);
+          expect(await top.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+          await page.keyboard.press('Escape');
+          await top.waitFor({ state: 'detached' });
+          expect(await page.getByRole('dialog').getAttribute('aria-modal')).toBe('true');
+          expect(await page.title()).toBe(hub);
+        },
+      );
+    },
+  );
+
   it.each(['ru', 'kk'] as const)(
     'in %s the cycle calendar names the ovulation day and presses only the chosen one',
     async (locale) => {

@@ -7,7 +7,7 @@ import type { Partner, PartnerFailure } from '../../core/store/actions';
 import type { PartnerScope } from '../../core/store/types';
 import { useI18n, useT } from '../../foundation/i18n';
 import { BackButton, Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
-import { reach, spaceToggles } from '../../foundation/ui/a11y';
+import { heading, reach, spaceToggles } from '../../foundation/ui/a11y';
 import { useFocusOnPageChange } from '../../foundation/ui/focus';
 import { colors, radius, spacing, type } from '../../foundation/ui/theme';
 import { accountGlyphs } from '../accountGlyphs';
@@ -191,7 +191,7 @@ export function PartnerScreen({ onClose }: { onClose?: () => void }) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.header}>
           {onClose ? <BackButton onPress={onClose} /> : null}
-          <Txt variant="h2" style={styles.shrink}>
+          <Txt variant="h2" {...heading(1)} style={styles.shrink}>
             {texts.title}
           </Txt>
         </View>

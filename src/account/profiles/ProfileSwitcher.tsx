@@ -5,7 +5,7 @@ import type { Profile, Role, RoleData } from '../../core/store/types';
 import type { Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { Card, FullScreenModal, IconBox, Screen, Txt } from '../../foundation/ui';
-import { reach } from '../../foundation/ui/a11y';
+import { heading, reach } from '../../foundation/ui/a11y';
 import { giveFocusBackTo } from '../../foundation/ui/focus';
 import { glyphs } from '../../foundation/ui/icons';
 import { ROLE_ICONS, ROLE_ORDER } from '../../foundation/ui/roles';
@@ -102,7 +102,7 @@ function ProfileList({ onClose, onAdd }: { onClose: () => void; onAdd: (role: Ro
         >
           <Close size={22} color={colors.ink} strokeWidth={2} />
         </Pressable>
-        <Txt variant="h3" style={styles.title}>
+        <Txt variant="h3" {...heading(1)} style={styles.title}>
           {t.screens.profiles.title}
         </Txt>
       </View>

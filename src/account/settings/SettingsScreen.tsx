@@ -7,7 +7,7 @@ import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { QUIET_FROM, QUIET_TO } from '../../health/reminders/planner';
 import { confirm } from '../../platform/confirm';
-import { chosenState, spaceToggles } from '../../foundation/ui/a11y';
+import { chosenState, heading, spaceToggles } from '../../foundation/ui/a11y';
 
 export const APP_VERSION = '1.0.0';
 
@@ -78,7 +78,7 @@ export function SettingsScreen({ onClose }: { onClose?: () => void }) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.header}>
           {onClose ? <BackButton onPress={onClose} /> : null}
-          <Txt variant="h2" style={styles.shrink}>
+          <Txt variant="h2" {...heading(1)} style={styles.shrink}>
             {t.screens.more.settings}
           </Txt>
         </View>

@@ -6,7 +6,7 @@ import type { LabResult, Product, ProductCategory } from '../../core/store/types
 import { today } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { BackButton, Card, EmptySubScreen, Pill, Screen, Txt } from '../../foundation/ui';
-import { reach } from '../../foundation/ui/a11y';
+import { heading, reach } from '../../foundation/ui/a11y';
 import { useFocusOnPageChange } from '../../foundation/ui/focus';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
@@ -25,7 +25,7 @@ function Header({ title, onBack, right }: { title: string; onBack?: () => void; 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 }}>
       {onBack ? <BackButton glyph="arrow" onPress={onBack} /> : null}
-      <Txt variant="h2" style={{ flex: 1 }}>
+      <Txt variant="h2" {...heading(1)} style={{ flex: 1 }}>
         {title}
       </Txt>
       {right}

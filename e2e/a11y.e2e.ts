@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { accountOf, openMore, openWithState, PREGNANT, shot, withSession } from './accountSession';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, eventually, openApp } from './harness';
 
 // How the web build speaks to assistive technology and to a keyboard, and how it looks wide.
 afterAll(closeBrowser);
@@ -481,6 +481,40 @@ describe('what a screen reader hears', () => {
       );
     },
   );
+
+  it("another profile chosen on the tracker gives the focus to the new screen's switch; the cart and the way back take it", async () => {
+    await withSession(
+      () => openWithState('local', accountOf([PREGNANT, PLANNING])),
+      async (app) => {
+        const { page } = app;
+        const isFocused = (locator: Locator) =>
+          eventually(
+            () => locator.evaluate((el) => el === document.activeElement),
+            (yes) => yes,
+            3000,
+          ).catch(() => false);
+        await tab(page, 'Беременность').click();
+        await page.getByTestId('tracker-bag').waitFor();
+        await page.getByTestId('profile-switch').filter({ visible: true }).click();
+        await dialog(page)
+          .getByRole('button', { name: /^Планирую беременность/ })
+          .click();
+        await page.getByTestId('calendar').waitFor();
+        const switched = await isFocused(page.getByTestId('profile-switch').filter({ visible: true }));
+
+        await openMore(page);
+        await page.getByTestId('more-shop').click();
+        await dialog(page).getByTestId('cart').click();
+        await dialog(page).getByRole('heading', { name: 'Корзина' }).waitFor();
+        const inCart = await isFocused(dialog(page).getByTestId('back'));
+        await page.keyboard.press('Enter');
+        await dialog(page).getByTestId('cart').waitFor();
+        const backInShop = await isFocused(dialog(page).getByTestId('back'));
+
+        expect({ switched, inCart, backInShop }).toEqual({ switched: true, inCart: true, backInShop: true });
+      },
+    );
+  });
 
   it.each([
     ['ru', 'Ещё', 'Развитие', 'Роды без страха'],

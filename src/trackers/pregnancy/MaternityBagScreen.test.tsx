@@ -38,6 +38,10 @@ describe('MaternityBagScreen', () => {
     expect(screen.getByText('из 28 собрано')).toBeOnTheScreen();
     expect(screen.getByText('1')).toBeOnTheScreen();
     expect(bar()).toBe('4%');
+    expect(screen.getByLabelText('Сумка в роддом').props).toMatchObject({
+      'aria-valuenow': 4,
+      'aria-valuetext': '1 из 28 собрано',
+    });
     expect(asides()).toEqual(['1/5', '0/11', '0/9', '0/3']);
 
     await press(row());

@@ -14,7 +14,9 @@ export const APP_VERSION = '1.0.0';
 export function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={styles.section}>
-      <Txt style={styles.sectionTitle}>{title.toUpperCase()}</Txt>
+      <Txt {...heading(2)} style={styles.sectionTitle}>
+        {title.toUpperCase()}
+      </Txt>
       {children}
     </View>
   );

@@ -78,7 +78,7 @@ export function ActivityScreen({ onClose }: { onClose: () => void }) {
         keyExtractor={keyOf}
         renderItem={renderEvent}
         renderSectionHeader={({ section }) => (
-          <Txt variant="overline" style={{ paddingTop: spacing.lg, paddingBottom: spacing.md }}>
+          <Txt variant="overline" {...heading(2)} style={{ paddingTop: spacing.lg, paddingBottom: spacing.md }}>
             {dayLabel(t, section.date, on)}
           </Txt>
         )}

@@ -593,6 +593,23 @@ describe('what a screen reader hears', () => {
   });
 });
 
+/** Texts whose box is narrower than one of their words: they wrap only by breaking it. */
+const brokenWords = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('div[dir="auto"]')]
+      .filter((el) => el.getClientRects().length > 0 && el.childElementCount === 0)
+      .filter((el) => {
+        const { overflowWrap, wordBreak } = el.style;
+        el.style.overflowWrap = 'normal';
+        el.style.wordBreak = 'normal';
+        const over = el.scrollWidth > el.clientWidth + 1;
+        el.style.overflowWrap = overflowWrap;
+        el.style.wordBreak = wordBreak;
+        return over;
+      })
+      .map((el) => el.textContent),
+  );
+
 /** Texts drawn cut: an ellipsis on one line or a clamp of several. */
 const cutTexts = (page: Page) =>
   page.evaluate(() =>
@@ -616,7 +633,7 @@ describe('narrow windows', () => {
     ['kk', 360],
     ['kk', 390],
   ] as const)(
-    'in %s at %p px the plan, the profile header and the switcher wrap their texts',
+    'in %s at %p px the plan, the profile header and the switcher wrap their texts between words',
     async (locale, width) => {
       const x = TEXTS[locale];
       await withSession(
@@ -626,11 +643,11 @@ describe('narrow windows', () => {
           await tab(page, x.tabs.tracker).click();
           await page.getByTestId('tracker-bag').waitFor();
           await app.screenshot(`wrap-tracker-${locale}-${width}`);
-          const tracker = await cutTexts(page);
+          const tracker = [...(await cutTexts(page)), ...(await brokenWords(page))];
           await page.getByTestId('profile-switch').first().click();
           await dialog(page).getByRole('button', { name: x.mother, exact: true }).waitFor();
           await shot(app, `wrap-switcher-${locale}-${width}`);
-          const switcher = await cutTexts(page);
+          const switcher = [...(await cutTexts(page)), ...(await brokenWords(page))];
           expect({ tracker, switcher }).toEqual({ tracker: [], switcher: [] });
         },
       );

@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, View, type GestureResponderEvent } from 'react-native';
 import { heading } from './a11y';
 import { initialOf } from './GreetingBar';
-import { wrapAnywhere } from './longText';
 import { glyphs } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
@@ -52,13 +51,17 @@ export function ProfileHeader({ title, name, subtitle, actionLabel, onPress }: P
             {letter}
           </Txt>
         </View>
-        <View style={{ flex: 1, gap: 2 }}>
-          {/* Name and role line wrap rather than being cut beside a long action. */}
-          <Txt style={[{ fontFamily: fonts.bodySemi, fontSize: 14, color: colors.ink }, wrapAnywhere]}>{name}</Txt>
+        {/* Name, role line and action share the row and wrap between words rather than being cut. */}
+        <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 }}>
+          <Txt style={{ fontFamily: fonts.bodySemi, fontSize: 14, color: colors.ink }}>{name}</Txt>
           <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.inkMuted }}>{subtitle}</Txt>
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 }}>
-          <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.primary }}>{actionLabel}</Txt>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 }}>
+          <Txt
+            style={{ flexShrink: 1, textAlign: 'right', fontFamily: fonts.body, fontSize: 11.5, color: colors.primary }}
+          >
+            {actionLabel}
+          </Txt>
           <Chevrons size={16} color={colors.primary} strokeWidth={2} />
         </View>
       </Pressable>

@@ -51,12 +51,12 @@ export function ProfileHeader({ title, name, subtitle, actionLabel, onPress }: P
             {letter}
           </Txt>
         </View>
-        {/* Name, role line and action share the row and wrap between words rather than being cut. */}
-        <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: 'auto', gap: 2 }}>
+        {/* Name and role line wrap rather than being cut; the action takes at most a share of the row. */}
+        <View style={{ flex: 1, gap: 2 }}>
           <Txt style={{ fontFamily: fonts.bodySemi, fontSize: 14, color: colors.ink }}>{name}</Txt>
           <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.inkMuted }}>{subtitle}</Txt>
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 1 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0, maxWidth: '40%' }}>
           <Txt
             style={{ flexShrink: 1, textAlign: 'right', fontFamily: fonts.body, fontSize: 11.5, color: colors.primary }}
           >

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { accountOf, openMore, openWithState, PREGNANT, shot, withSession } from './accountSession';
-import { closeBrowser, openApp } from './harness';
+import { closeBrowser, eventually, openApp } from './harness';
 
 // How the web build speaks to assistive technology and to a keyboard, and how it looks wide.
 afterAll(closeBrowser);
@@ -333,4 +333,368 @@ describe('a window wider than a phone', () => {
       );
     }
   });
+});
+
+const TEXTS = {
+  ru: {
+    tabs: { today: 'Сегодня', chat: 'Чат', tracker: 'Беременность', more: 'Ещё' },
+    settings: 'Настройки',
+    deleteProfile: 'Удалить этот профиль',
+    deleteTitle: 'Удалить профиль?',
+    cancel: 'Отмена',
+    profiles: 'Профили',
+    addProfile: 'Добавить профиль',
+    mother: 'Малыш',
+    close: 'Закрыть',
+    ovulation: '19 марта 2026, день овуляции',
+    todayMark: '16 марта 2026, фертильный день, сегодня',
+  },
+  kk: {
+    tabs: { today: 'Бүгін', chat: 'Чат', tracker: 'Жүктілік', more: 'Тағы' },
+    settings: 'Баптаулар',
+    deleteProfile: 'Осы профильді өшіру',
+    deleteTitle: 'Профильді өшіру керек пе?',
+    cancel: 'Болдырмау',
+    profiles: 'Профильдер',
+    addProfile: 'Профиль қосу',
+    mother: 'Бөбек',
+    close: 'Жабу',
+    ovulation: '19 наурыз 2026, овуляция күні',
+    todayMark: '16 наурыз 2026, фертильді күн, бүгін',
+  },
+} as const;
+
+const PLANNING = {
+  id: '0d2c7e51-6a3b-4f1e-8c9d-2b4a6e8f1c37',
+  role: 'planning',
+  createdAt: '2026-03-01T06:00:00.000Z',
+  data: { role: 'planning', lastPeriodDate: '2026-03-05', cycleLengthDays: 28, periodLengthDays: 5 },
+};
+
+/** The focused element's text, its test id and whether it lies inside `scope`. */
+const focusIn = (scope: Locator) =>
+  scope.evaluate((el) => {
+    const active = document.activeElement as HTMLElement | null;
+    return {
+      inside: active !== null && el.contains(active),
+      id: active?.getAttribute('data-testid') ?? null,
+      text: active?.innerText.trim() ?? '',
+      name: active?.getAttribute('aria-label') ?? null,
+    };
+  });
+
+describe('what a screen reader hears', () => {
+  it.each(['ru', 'kk'] as const)(
+    'in %s a confirmation over Settings is an alert dialog that starts on a button and gives the focus back',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale)),
+        async (app) => {
+          const { page } = app;
+          await openMore(page, x.tabs.more);
+          await page.getByTestId('more-settings').click();
+          const opener = dialog(page).getByRole('button', { name: new RegExp(`^${x.deleteProfile}`) });
+          await opener.click();
+          const alert = page.getByRole('alertdialog', { name: x.deleteTitle });
+          await alert.waitFor();
+          expect(await alert.getAttribute('aria-describedby')).toBeTruthy();
+          expect(await focusIn(alert)).toMatchObject({ inside: true, text: x.cancel });
+          // The backdrop is no Tab stop: Tab and Shift+Tab stay on the two buttons.
+          await page.keyboard.press('Shift+Tab');
+          expect((await focusIn(alert)).inside).toBe(true);
+          await page.keyboard.press('Tab');
+          expect(await focusIn(alert)).toMatchObject({ inside: true, text: x.cancel });
+          // Settings below is covered: hidden, with no attribute its missing role forbids.
+          const violations = await axeViolations(page);
+          expect(violations).toEqual([]);
+          expect(await page.locator('[aria-modal="true"]:not([role])').count()).toBe(0);
+          await app.screenshot(`confirm-${locale}`);
+
+          await page.keyboard.press('Enter');
+          await alert.waitFor({ state: 'detached' });
+          expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+          expect(await dialog(page).getAttribute('aria-modal')).toBe('true');
+        },
+      );
+    },
+  );
+
+  it.each(['ru', 'kk'] as const)(
+    'in %s every tab is a main landmark with its heading, progress bars carry their value, the document title follows',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale)),
+        async (app) => {
+          const { page } = app;
+          const main = page.getByRole('main');
+          const seen: Record<string, { mains: number; headings: number; title: string }> = {};
+          const look = async (tabName: string) => {
+            await page.waitForTimeout(100);
+            seen[tabName] = {
+              mains: await main.count(),
+              headings: await main.getByRole('heading', { level: 1 }).count(),
+              title: await page.title(),
+            };
+          };
+          await page.getByTestId('status-progress').waitFor();
+          const bar = async (scope: Page | Locator) =>
+            scope
+              .getByRole('progressbar')
+              .first()
+              .evaluate((el) =>
+                ['valuenow', 'valuemin', 'valuemax', 'valuetext'].map((a) => el.getAttribute(`aria-${a}`)),
+              );
+          const todayBar = await bar(page);
+          await look(x.tabs.today);
+
+          await tab(page, x.tabs.tracker).click();
+          await page.getByTestId('tracker-bag').waitFor();
+          await look(x.tabs.tracker);
+          await page.getByTestId('tracker-bag').click();
+          await dialog(page).getByRole('checkbox').first().waitFor();
+          const bagBar = await bar(dialog(page));
+          await dialog(page).getByTestId('back').click();
+          await dialog(page).waitFor({ state: 'detached' });
+
+          await openMore(page, x.tabs.more);
+          await look(x.tabs.more);
+          await page.getByTestId('more-settings').click();
+          await dialog(page).getByTestId('back').waitFor();
+          const subTitle = await page.title();
+          await page.keyboard.press('Escape');
+          await dialog(page).waitFor({ state: 'detached' });
+          const backTitle = await page.title();
+
+          await tab(page, x.tabs.chat).click();
+          await page.getByRole('textbox').waitFor();
+          await look(x.tabs.chat);
+
+          for (const value of [todayBar, bagBar]) {
+            expect(value.slice(1, 3)).toEqual(['0', '100']);
+            expect(Number(value[0])).toBeGreaterThanOrEqual(0);
+            expect(value[3]).toBeTruthy();
+          }
+          expect(bagBar[3]).toMatch(/^0 /);
+          expect(seen).toEqual({
+            [x.tabs.today]: { mains: 1, headings: 1, title: x.tabs.today },
+            [x.tabs.tracker]: { mains: 1, headings: 1, title: x.tabs.tracker },
+            [x.tabs.more]: { mains: 1, headings: 1, title: x.tabs.more },
+            // The chat's own title is drawn by the chat screen.
+            [x.tabs.chat]: { mains: 1, headings: expect.any(Number), title: x.tabs.chat },
+          });
+          expect([subTitle, backTitle]).toEqual([x.settings, x.tabs.more]);
+          expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
+        },
+      );
+    },
+  );
+
+  it.each(['ru', 'kk'] as const)(
+    'in %s the switcher moves the focus to its new page on add and on Escape, and back to its opener',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale)),
+        async (app) => {
+          const { page } = app;
+          await openMore(page, x.tabs.more);
+          const opener = page.getByTestId('profile-switch');
+          await opener.click();
+          const sheet = dialog(page);
+          await sheet.getByRole('button', { name: x.close, exact: true }).waitFor();
+          await page.waitForTimeout(350);
+          await sheet.getByRole('button', { name: x.mother, exact: true }).click();
+          await page.waitForTimeout(100);
+          const onAdd = await focusIn(sheet);
+          const addName = await sheet.getAttribute('aria-label');
+          await page.keyboard.press('Escape');
+          await sheet.getByRole('button', { name: x.mother, exact: true }).waitFor();
+          await page.waitForTimeout(100);
+          const onList = await focusIn(sheet);
+          await page.keyboard.press('Enter');
+          await sheet.waitFor({ state: 'detached' });
+          await page.waitForTimeout(200);
+
+          expect(addName).toBe(x.addProfile);
+          expect(onAdd).toMatchObject({ inside: true, id: 'back' });
+          expect(onList).toMatchObject({ inside: true, id: 'back', name: x.close });
+          expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+        },
+      );
+    },
+  );
+
+  it("another profile chosen on the tracker gives the focus to the new screen's switch; the cart and the way back take it", async () => {
+    await withSession(
+      () => openWithState('local', accountOf([PREGNANT, PLANNING])),
+      async (app) => {
+        const { page } = app;
+        const isFocused = (locator: Locator) =>
+          eventually(
+            () => locator.evaluate((el) => el === document.activeElement),
+            (yes) => yes,
+            3000,
+          ).catch(() => false);
+        await tab(page, 'Беременность').click();
+        await page.getByTestId('tracker-bag').waitFor();
+        await page.getByTestId('profile-switch').filter({ visible: true }).click();
+        await dialog(page)
+          .getByRole('button', { name: /^Планирую беременность/ })
+          .click();
+        await page.getByTestId('calendar').waitFor();
+        const switched = await isFocused(page.getByTestId('profile-switch').filter({ visible: true }));
+
+        await openMore(page);
+        await page.getByTestId('more-shop').click();
+        await dialog(page).getByTestId('cart').click();
+        await dialog(page).getByRole('heading', { name: 'Корзина' }).waitFor();
+        const inCart = await isFocused(dialog(page).getByTestId('back'));
+        await page.keyboard.press('Enter');
+        await dialog(page).getByTestId('cart').waitFor();
+        const backInShop = await isFocused(dialog(page).getByTestId('back'));
+
+        expect({ switched, inCart, backInShop }).toEqual({ switched: true, inCart: true, backInShop: true });
+      },
+    );
+  });
+
+  it.each([
+    ['ru', 'Ещё', 'Развитие', 'Роды без страха'],
+    ['kk', 'Тағы', 'Даму', 'Қорқынышсыз босану'],
+  ])(
+    'in %s a course over the Learn hub leaves the hub hidden and nothing critical',
+    async (locale, more, hub, course) => {
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale)),
+        async (app) => {
+          const { page } = app;
+          await openMore(page, more);
+          await page.getByTestId('more-growth').click();
+          await dialog(page).getByTestId('course-birth-without-fear').click();
+          const top = page.getByRole('dialog', { name: course });
+          await top.getByRole('progressbar').waitFor();
+          await page.waitForTimeout(400);
+          expect(await page.getByRole('dialog').count()).toBe(1);
+          expect(await page.locator('[aria-hidden="true"][data-covered]').count()).toBe(1);
+          expect(await axeViolations(page)).toEqual([]);
+          expect(await page.title()).toBe(course);
+          expect(await top.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('0');
+          await page.keyboard.press('Escape');
+          await top.waitFor({ state: 'detached' });
+          expect(await page.getByRole('dialog').getAttribute('aria-modal')).toBe('true');
+          expect(await page.title()).toBe(hub);
+        },
+      );
+    },
+  );
+
+  it.each(['ru', 'kk'] as const)(
+    'in %s the cycle calendar names the ovulation day and presses only the chosen one',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await withSession(
+        () => openWithState('local', accountOf([PLANNING], locale)),
+        async (app) => {
+          const { page } = app;
+          await tab(page, 'Цикл').click();
+          const ovulation = page.getByRole('button', { name: x.ovulation, exact: true });
+          await ovulation.waitFor();
+          expect(await ovulation.getAttribute('aria-pressed')).toBe('false');
+          expect(await page.getByRole('button', { name: x.todayMark, exact: true }).getAttribute('aria-pressed')).toBe(
+            'true',
+          );
+          expect(await page.locator('[aria-pressed="true"]').count()).toBe(1);
+          expect(await axeViolations(page)).toEqual([]);
+        },
+      );
+    },
+  );
+
+  it('a focused text field draws a ring, as a focused button does', async () => {
+    await withSession(
+      () => openWithState('local', accountOf()),
+      async (app) => {
+        const { page } = app;
+        await openMore(page);
+        await page.getByTestId('more-partner').click();
+        await dialog(page)
+          .getByRole('button', { name: /^Позвать/ })
+          .first()
+          .click();
+        const input = dialog(page).getByRole('textbox');
+        await input.waitFor();
+        // The focus went to the form that replaced the button.
+        expect(await input.evaluate((el) => el === document.activeElement)).toBe(true);
+        const ring = await input.evaluate((el) => {
+          const box = getComputedStyle(el.parentElement!);
+          return { style: box.outlineStyle, width: box.outlineWidth };
+        });
+        expect(ring).toEqual({ style: 'solid', width: '2px' });
+      },
+    );
+  });
+});
+
+/** Texts whose box is narrower than one of their words: they wrap only by breaking it. */
+const brokenWords = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('div[dir="auto"]')]
+      .filter((el) => el.getClientRects().length > 0 && el.childElementCount === 0)
+      .filter((el) => {
+        const { overflowWrap, wordBreak } = el.style;
+        el.style.overflowWrap = 'normal';
+        el.style.wordBreak = 'normal';
+        const over = el.scrollWidth > el.clientWidth + 1;
+        el.style.overflowWrap = overflowWrap;
+        el.style.wordBreak = wordBreak;
+        return over;
+      })
+      .map((el) => el.textContent),
+  );
+
+/** Texts drawn cut: an ellipsis on one line or a clamp of several. */
+const cutTexts = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('div[dir="auto"]')]
+      .filter((el) => el.getClientRects().length > 0)
+      .filter((el) => {
+        const style = getComputedStyle(el);
+        const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+        const ellipsis = style.textOverflow === 'ellipsis';
+        return (clamped && el.scrollHeight > el.clientHeight + 1) || (ellipsis && el.scrollWidth > el.clientWidth + 1);
+      })
+      .map((el) => el.textContent),
+  );
+
+describe('narrow windows', () => {
+  it.each([
+    ['ru', 320],
+    ['ru', 360],
+    ['ru', 390],
+    ['kk', 320],
+    ['kk', 360],
+    ['kk', 390],
+  ] as const)(
+    'in %s at %p px the plan, the profile header and the switcher wrap their texts between words',
+    async (locale, width) => {
+      const x = TEXTS[locale];
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale), { viewport: { width, height: 2400 } }),
+        async (app) => {
+          const { page } = app;
+          await tab(page, x.tabs.tracker).click();
+          await page.getByTestId('tracker-bag').waitFor();
+          await app.screenshot(`wrap-tracker-${locale}-${width}`);
+          const tracker = [...(await cutTexts(page)), ...(await brokenWords(page))];
+          await page.getByTestId('profile-switch').first().click();
+          await dialog(page).getByRole('button', { name: x.mother, exact: true }).waitFor();
+          await shot(app, `wrap-switcher-${locale}-${width}`);
+          const switcher = [...(await cutTexts(page)), ...(await brokenWords(page))];
+          expect({ tracker, switcher }).toEqual({ tracker: [], switcher: [] });
+        },
+      );
+    },
+  );
 });

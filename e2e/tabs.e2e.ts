@@ -60,7 +60,11 @@ describe('two tabs of one browser', () => {
         const first = app.page;
         const second = await secondTab(app);
         const notice = first.getByTestId('other-tab');
-        await notice.getByRole('heading', { name: 'Приложение открыто в другой вкладке' }).waitFor();
+        const heading = notice.getByRole('heading', { name: 'Приложение открыто в другой вкладке' });
+        await heading.waitFor();
+        // The notice took the focus on its heading, so a screen reader reads it out; the title says it too.
+        expect(await heading.evaluate((el) => el === document.activeElement)).toBe(true);
+        expect(await first.title()).toBe('Приложение открыто в другой вкладке');
         expect(await first.getByTestId('tab-bar').count()).toBe(0);
         await app.screenshot('tabs-taken-over');
 

@@ -251,7 +251,10 @@ describe('the cycle calendar', () => {
         await text(page, 'День 16').waitFor();
         await text(page, 'Лютеиновая фаза').waitFor();
         expect(await isSelected(day(page, 16))).toBe(true);
-        expect(await isSelected(day(page, 15))).toBe(true); // the ovulation disc
+        // The ovulation disc: drawn like the chosen day, but read by its mark and not pressed.
+        expect(await isSelected(day(page, 15))).toBe(false);
+        expect(await day(page, 15).getAttribute('aria-label')).toBe('15 марта 2026, день овуляции');
+        expect(await style(day(page, 15), 'backgroundColor')).toBe(await style(day(page, 16), 'backgroundColor'));
         for (const n of [1, 5]) expect(await style(day(page, n), 'backgroundColor')).toBe(PEACH_TINT);
         for (const n of [10, 14]) expect(await style(day(page, n), 'backgroundColor')).toBe(PRIMARY_TINT);
         expect(await style(day(page, 20), 'backgroundColor')).toBe('rgba(0, 0, 0, 0)');
@@ -270,7 +273,7 @@ describe('the cycle calendar', () => {
         expect(await style(day(page, 2), 'backgroundColor')).toBe(PEACH_TINT);
         expect(await style(day(page, 3), 'backgroundColor')).toBe('rgba(0, 0, 0, 0)');
         expect(await style(day(page, 7), 'backgroundColor')).toBe(PRIMARY_TINT);
-        expect(await isSelected(day(page, 12))).toBe(true);
+        expect(await day(page, 12).getAttribute('aria-label')).toBe('12 апреля 2026, день овуляции');
         expect(await style(day(page, 26), 'backgroundColor')).toBe(PEACH_TINT);
         await text(page, 'вс, 15 марта').waitFor();
         await app.screenshot('cycle-april-ru');

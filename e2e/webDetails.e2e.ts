@@ -70,13 +70,14 @@ describe('web details', () => {
     );
   });
 
-  it('draws focus on a text field as its primary border, for the mouse and the keyboard', async () => {
+  it('draws focus on a text field as its primary border and a ring, for the mouse and the keyboard', async () => {
     const look = (el: Element) => {
       const style = getComputedStyle(el);
       return { outline: style.outlineStyle, border: style.borderTopColor };
     };
     const resting = { outline: 'none', border: 'rgb(230, 223, 216)' };
-    const focused = { outline: 'none', border: 'rgb(140, 95, 168)' };
+    // The kit's solid ring around the box, never the browser's own outline ("auto").
+    const focused = { outline: 'solid', border: 'rgb(140, 95, 168)' };
     await withSession(
       () => openWithState('local', accountOf([PROFILE])),
       async (app) => {
@@ -108,7 +109,7 @@ describe('web details', () => {
         expect(await box.evaluate(look)).toEqual(resting);
         await field.click();
         expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
-        expect(await box.evaluate(look)).toEqual({ ...focused, outline: 'none' });
+        expect(await box.evaluate(look)).toEqual(focused);
         await app.screenshot('field-focused');
       },
     );

@@ -12,9 +12,18 @@ describe('the browser confirmation', () => {
   ])('cancelable %p: a tap outside and Escape answer %p', (cancelable, answers) => {
     const onAnswer = jest.fn();
     render(<ConfirmDialog {...request} cancelable={cancelable} onAnswer={onAnswer} />);
-    fireEvent.press(screen.getByTestId('confirm-backdrop'));
+    // Hidden from screen readers: only a surface to tap.
+    fireEvent(screen.getByTestId('confirm-backdrop', { includeHiddenElements: true }), 'responderRelease');
     screen.UNSAFE_getByType(Modal).props.onRequestClose();
     expect(onAnswer.mock.calls.map(([a]) => a)).toEqual(answers);
+  });
+
+  it('is an alert named by its title and described by its message', () => {
+    render(<ConfirmDialog {...request} cancelable={false} onAnswer={jest.fn()} />);
+    const modal = screen.UNSAFE_getByType(Modal).props;
+    expect(modal.dataSet).toEqual({ dialog: 'alert' });
+    expect(screen.getByText('Удалить?').props.nativeID).toBe(modal['aria-labelledby']);
+    expect(screen.getByText('Это нельзя отменить.').props.nativeID).toBe(modal['aria-describedby']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useId, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, View, type ModalProps } from 'react-native';
 import { Txt } from '../foundation/ui/Txt';
 import { colors, fonts, radius, spacing } from '../foundation/ui/theme';
 import type { ConfirmRequest } from './confirm.types';
@@ -8,6 +8,8 @@ import type { ConfirmRequest } from './confirm.types';
  * The browser's stand-in for the system alert. Being the topmost modal, it alone hears Escape;
  * Escape and a tap outside answer "cancel" only when the question is cancelable. No animation:
  * a modal hears Escape only once it has finished appearing, and until then the one below would.
+ * An alert dialog named by its title and described by its message; the focus starts on its first
+ * button. The backdrop is only a surface to tap: no Tab stop, nothing a screen reader reads.
  */
 export function ConfirmDialog({
   title,
@@ -20,17 +22,35 @@ export function ConfirmDialog({
   const dismiss = () => {
     if (cancelable) onAnswer(false);
   };
+  const id = useId();
+  const first = useRef<View>(null);
+  useEffect(() => first.current?.focus(), []);
+  // Read by the browser build, which the phone's modal types do not list; the layer watch makes
+  // the marked dialog an alert dialog.
+  const named = {
+    'aria-labelledby': `${id}-title`,
+    'aria-describedby': `${id}-message`,
+    dataSet: { dialog: 'alert' },
+  } as Partial<ModalProps>;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={dismiss}>
+    <Modal visible transparent animationType="none" onRequestClose={dismiss} {...named}>
       <View style={styles.layer}>
-        <Pressable testID="confirm-backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
-        <View accessibilityRole="alert" style={styles.box}>
-          <Txt style={styles.title}>{title}</Txt>
-          <Txt variant="caption" style={styles.message}>
+        <View
+          testID="confirm-backdrop"
+          aria-hidden
+          style={StyleSheet.absoluteFill}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+        />
+        <View style={styles.box}>
+          <Txt nativeID={`${id}-title`} style={styles.title}>
+            {title}
+          </Txt>
+          <Txt nativeID={`${id}-message`} variant="caption" style={styles.message}>
             {message}
           </Txt>
           <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.button}>
+            <Pressable ref={first} accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.button}>
               <Txt style={[styles.label, { color: colors.primary }]}>{cancelLabel}</Txt>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} style={styles.button}>

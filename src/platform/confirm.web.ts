@@ -9,6 +9,8 @@ export type { Confirm, ConfirmRequest };
 
 export const confirm: Confirm = (request) =>
   new Promise((resolve) => {
+    // The control that asked gets the focus back once the question is answered.
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
@@ -21,6 +23,7 @@ export const confirm: Confirm = (request) =>
       setTimeout(() => {
         root.unmount();
         host.remove();
+        if (opener?.isConnected) opener.focus();
       }, 0);
     };
     root.render(createElement(ConfirmDialog, { ...request, onAnswer: answer }));

@@ -5,7 +5,7 @@ import type { Fact, FactCategory, Id } from '../../core/store/types';
 import { diffDays, isValidDate, today } from '../../foundation/dates';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { BackButton, Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
-import { chosenState } from '../../foundation/ui/a11y';
+import { chosenState, heading } from '../../foundation/ui/a11y';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { shownText } from '../../foundation/ui/longText';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
@@ -250,7 +250,7 @@ export function MemoryScreen({ onClose }: { onClose?: () => void }) {
     <View style={{ gap: spacing.xl, paddingBottom: listed.length === 0 ? 0 : spacing.sm }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md }}>
         {onClose ? <BackButton onPress={onClose} /> : null}
-        <Txt variant="h2" style={{ flexShrink: 1 }}>
+        <Txt variant="h2" {...heading(1)} style={{ flexShrink: 1 }}>
           {t.screens.more.memory}
         </Txt>
       </View>

@@ -22,7 +22,7 @@ import { PrivacyScreen } from '../privacy/PrivacyScreen';
 import { profileName } from '../profiles/profileName';
 import { ProfileSwitcher } from '../profiles/ProfileSwitcher';
 import { SettingsScreen } from '../settings/SettingsScreen';
-import { chosenState } from '../../foundation/ui/a11y';
+import { chosenState, heading } from '../../foundation/ui/a11y';
 
 export type MenuId = 'tasks' | 'growth' | 'memory' | 'community' | 'settings' | 'shop' | 'privacy' | 'labs' | 'partner';
 
@@ -123,9 +123,11 @@ export function MoreScreen() {
   return (
     <Screen insetBottom={false}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Txt variant="h2">{t.screens.more.title}</Txt>
+        <Txt variant="h2" {...heading(1)}>
+          {t.screens.more.title}
+        </Txt>
 
-        <Card onPress={() => setSwitcher(true)} style={styles.profileCard}>
+        <Card testID="profile-switch" onPress={() => setSwitcher(true)} style={styles.profileCard}>
           <IconBox tone="primary">
             <Txt style={styles.initial}>{initialOf(name)}</Txt>
           </IconBox>

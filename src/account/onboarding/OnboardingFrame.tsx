@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useT } from '../../foundation/i18n';
 import { Button, IconBox, ProgressDots, Screen, Txt, gutter } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
 import type { Glyph } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { OnboardingHeader } from './OnboardingHeader';
@@ -51,7 +52,9 @@ export function StepHeading({ step, title, subtitle }: { step: number; title: st
   return (
     <View style={styles.heading}>
       <Txt variant="overline">{t.common.step(step, ONBOARDING_STEPS)}</Txt>
-      <Txt variant="h1">{title}</Txt>
+      <Txt variant="h1" {...heading(1)}>
+        {title}
+      </Txt>
       <Txt variant="body">{subtitle}</Txt>
     </View>
   );
@@ -80,7 +83,9 @@ export function DetailsHeading({
           {badge}
         </Txt>
       </View>
-      <Txt variant="h2">{title}</Txt>
+      <Txt variant="h2" {...heading(1)}>
+        {title}
+      </Txt>
       <Txt variant="body">{subtitle}</Txt>
     </View>
   );

@@ -7,7 +7,8 @@ import type { Partner, PartnerFailure } from '../../core/store/actions';
 import type { PartnerScope } from '../../core/store/types';
 import { useI18n, useT } from '../../foundation/i18n';
 import { BackButton, Card, Field, Screen, SectionHeader, Txt } from '../../foundation/ui';
-import { reach, spaceToggles } from '../../foundation/ui/a11y';
+import { heading, reach, spaceToggles } from '../../foundation/ui/a11y';
+import { useFocusOnPageChange } from '../../foundation/ui/focus';
 import { colors, radius, spacing, type } from '../../foundation/ui/theme';
 import { accountGlyphs } from '../accountGlyphs';
 import { createPartnerLoads } from './partnerLoads';
@@ -107,6 +108,8 @@ export function PartnerScreen({ onClose }: { onClose?: () => void }) {
   const [link, setLink] = useState<string | null>(null);
   const [copied, setCopied] = useState(false);
   const [loads] = useState(createPartnerLoads);
+  // The form, the invite button and the new link replace each other: the focus follows.
+  const inviteArea = useFocusOnPageChange<View>(formOpen ? 'form' : link);
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -187,7 +190,7 @@ export function PartnerScreen({ onClose }: { onClose?: () => void }) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.header}>
           {onClose ? <BackButton onPress={onClose} /> : null}
-          <Txt variant="h2" style={styles.shrink}>
+          <Txt variant="h2" {...heading(1)} style={styles.shrink}>
             {texts.title}
           </Txt>
         </View>
@@ -201,52 +204,54 @@ export function PartnerScreen({ onClose }: { onClose?: () => void }) {
           </View>
         ) : null}
 
-        {link !== null ? (
-          <Card tone="tint" style={styles.card}>
-            <View style={styles.rowCenter}>
-              <LinkGlyph size={16} color={colors.primary} strokeWidth={2} />
-              <Txt variant="captionStrong">{texts.linkReady}</Txt>
-            </View>
-            <Txt variant="note" selectable style={styles.link}>
-              {link}
-            </Txt>
-            <Txt variant="note">{texts.linkNote}</Txt>
-            <Pressable accessibilityRole="button" onPress={() => void copy(link)} style={styles.copy}>
-              <Txt variant="captionStrong" color={colors.white}>
-                {copied ? texts.copied : texts.copy}
+        <View ref={inviteArea} style={styles.invite}>
+          {link !== null ? (
+            <Card tone="tint" style={styles.card}>
+              <View style={styles.rowCenter}>
+                <LinkGlyph size={16} color={colors.primary} strokeWidth={2} />
+                <Txt variant="captionStrong">{texts.linkReady}</Txt>
+              </View>
+              <Txt variant="note" selectable style={styles.link}>
+                {link}
               </Txt>
-            </Pressable>
-          </Card>
-        ) : null}
-
-        {formOpen ? (
-          <Card style={styles.card}>
-            <Field
-              label={texts.inviteLabel}
-              placeholder={texts.inviteLabelHint}
-              value={label}
-              onChangeText={setLabel}
-              maxLength={NAME_MAX_LENGTH}
-            />
-            <View style={styles.formButtons}>
-              <Pressable accessibilityRole="button" onPress={() => setFormOpen(false)} style={styles.textButton}>
-                <Txt variant="captionStrong" color={colors.inkSecondary}>
-                  {t.common.cancel}
-                </Txt>
-              </Pressable>
-              <Pressable accessibilityRole="button" onPress={() => void invite()} style={styles.invitePill}>
+              <Txt variant="note">{texts.linkNote}</Txt>
+              <Pressable accessibilityRole="button" onPress={() => void copy(link)} style={styles.copy}>
                 <Txt variant="captionStrong" color={colors.white}>
-                  {texts.invite}
+                  {copied ? texts.copied : texts.copy}
                 </Txt>
               </Pressable>
-            </View>
-          </Card>
-        ) : (
-          <Card onPress={() => setFormOpen(true)} style={styles.rowCenter}>
-            <PersonPlus size={20} color={colors.primary} strokeWidth={2} />
-            <Txt variant="captionStrong">{texts.invite}</Txt>
-          </Card>
-        )}
+            </Card>
+          ) : null}
+
+          {formOpen ? (
+            <Card style={styles.card}>
+              <Field
+                label={texts.inviteLabel}
+                placeholder={texts.inviteLabelHint}
+                value={label}
+                onChangeText={setLabel}
+                maxLength={NAME_MAX_LENGTH}
+              />
+              <View style={styles.formButtons}>
+                <Pressable accessibilityRole="button" onPress={() => setFormOpen(false)} style={styles.textButton}>
+                  <Txt variant="captionStrong" color={colors.inkSecondary}>
+                    {t.common.cancel}
+                  </Txt>
+                </Pressable>
+                <Pressable accessibilityRole="button" onPress={() => void invite()} style={styles.invitePill}>
+                  <Txt variant="captionStrong" color={colors.white}>
+                    {texts.invite}
+                  </Txt>
+                </Pressable>
+              </View>
+            </Card>
+          ) : (
+            <Card onPress={() => setFormOpen(true)} style={styles.rowCenter}>
+              <PersonPlus size={20} color={colors.primary} strokeWidth={2} />
+              <Txt variant="captionStrong">{texts.invite}</Txt>
+            </Card>
+          )}
+        </View>
 
         {partners.length === 0 ? (
           <Txt variant="note">{texts.empty}</Txt>
@@ -273,6 +278,7 @@ const styles = StyleSheet.create({
     gap: spacing.section,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  invite: { gap: spacing.section },
   shrink: { flexShrink: 1 },
   grow: { flex: 1, minWidth: 0 },
   gapXs: { gap: spacing.xs },

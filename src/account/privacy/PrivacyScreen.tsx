@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAppStore } from '../../core/store';
 import { useT } from '../../foundation/i18n';
 import { BackButton, Card, Screen, SectionHeader, Txt } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { confirm } from '../../platform/confirm';
@@ -111,7 +112,7 @@ export function PrivacyScreen({ onClose }: { onClose?: () => void }) {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           {onClose ? <BackButton onPress={onClose} /> : null}
-          <Txt variant="h2" style={styles.shrink}>
+          <Txt variant="h2" {...heading(1)} style={styles.shrink}>
             {t.screens.more.privacy}
           </Txt>
         </View>

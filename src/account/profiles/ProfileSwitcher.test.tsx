@@ -56,6 +56,19 @@ describe('the profile list', () => {
     expect(store.getState().account.activeProfileId).toBe('pb');
   });
 
+  it.each([
+    ['ru', 'Закрыть'],
+    ['kk', 'Жабу'],
+  ] as const)('in %s names its cross by the close label, and it closes', async (locale, name) => {
+    const onClose = jest.fn();
+    await renderWithApp(<ProfileSwitcher visible onClose={onClose} />, {
+      state: { ...stateWith(), account: { ...stateWith().account, locale } },
+      locale,
+    });
+    await press(screen.getByRole('button', { name }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the role title for a name of spaces only', async () => {
     await open(stateWith([{ ...pregnant, name: '   ' }]));
     expect(screen.getByText('Я жду ребёнка')).toBeOnTheScreen();

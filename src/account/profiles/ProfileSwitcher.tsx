@@ -5,7 +5,8 @@ import type { Profile, Role, RoleData } from '../../core/store/types';
 import type { Date } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { Card, FullScreenModal, IconBox, Screen, Txt } from '../../foundation/ui';
-import { reach } from '../../foundation/ui/a11y';
+import { heading, reach } from '../../foundation/ui/a11y';
+import { giveFocusBackTo } from '../../foundation/ui/focus';
 import { glyphs } from '../../foundation/ui/icons';
 import { ROLE_ICONS, ROLE_ORDER } from '../../foundation/ui/roles';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
@@ -19,8 +20,13 @@ import { UltrasoundTermScreen } from '../onboarding/UltrasoundTermScreen';
 const REACH = 12;
 
 /** Stays mounted: the add in progress survives the modal being hidden. */
-export function ProfileSwitcher({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function ProfileSwitcher({ visible, onClose: close }: { visible: boolean; onClose: () => void }) {
   const t = useT();
+  // Another profile may bring another screen, without the control that opened the switcher.
+  const onClose = () => {
+    close();
+    giveFocusBackTo('profile-switch');
+  };
   const { createProfile, updateProfile, updateRoleData } = useAppStore();
   const [adding, setAdding] = useState<Role | null>(null);
   const [ultrasound, setUltrasound] = useState(false);
@@ -70,6 +76,7 @@ export function ProfileSwitcher({ visible, onClose }: { visible: boolean; onClos
       visible={visible}
       onClose={adding === null ? onClose : cancelAdd}
       title={adding === null ? t.screens.profiles.title : t.screens.profiles.addTitle}
+      page={adding === null ? 'list' : ultrasound ? 'ultrasound' : adding}
     >
       {content}
     </FullScreenModal>
@@ -89,13 +96,13 @@ function ProfileList({ onClose, onAdd }: { onClose: () => void; onAdd: (role: Ro
         <Pressable
           testID="back"
           accessibilityRole="button"
-          accessibilityLabel={t.a11y.back}
+          accessibilityLabel={t.a11y.close}
           onPress={onClose}
           style={styles.close}
         >
           <Close size={22} color={colors.ink} strokeWidth={2} />
         </Pressable>
-        <Txt variant="h3" style={styles.title}>
+        <Txt variant="h3" {...heading(1)} style={styles.title}>
           {t.screens.profiles.title}
         </Txt>
       </View>
@@ -130,9 +137,7 @@ function ProfileList({ onClose, onAdd }: { onClose: () => void; onAdd: (role: Ro
               return (
                 <Pressable key={role} accessibilityRole="button" onPress={() => onAdd(role)} style={styles.roleButton}>
                   <Glyph size={20} color={colors.primary} strokeWidth={2} />
-                  <Txt numberOfLines={1} style={styles.roleLabel}>
-                    {t.tabs[role]}
-                  </Txt>
+                  <Txt style={styles.roleLabel}>{t.tabs[role]}</Txt>
                 </Pressable>
               );
             })}
@@ -200,10 +205,11 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0, gap: 2 },
   active: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   addCard: { gap: spacing.xl, borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.primaryOutline },
-  roles: { flexDirection: 'row', gap: spacing.sm },
+  // Each button as wide as its label needs, the rest shared out; a line of their own if too narrow.
+  roles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   roleButton: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexBasis: 'auto',
     alignItems: 'center',
     gap: spacing.sm,
     paddingVertical: spacing.lg,
@@ -211,6 +217,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surface,
   },
-  roleLabel: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.ink },
+  roleLabel: { fontFamily: fonts.bodyMedium, fontSize: 12, color: colors.ink, textAlign: 'center' },
   footer: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md, paddingTop: spacing.sm },
 });

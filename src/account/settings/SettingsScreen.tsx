@@ -9,14 +9,16 @@ import { QUIET_FROM, QUIET_TO } from '../../health/reminders/planner';
 import { confirm } from '../../platform/confirm';
 import { CITY_MAX_LENGTH, enteredName, NAME_MAX_LENGTH } from '../../foundation/names';
 import { cutWhole } from '../../foundation/ui/longText';
-import { chosenState, spaceToggles } from '../../foundation/ui/a11y';
+import { chosenState, heading, spaceToggles } from '../../foundation/ui/a11y';
 
 export const APP_VERSION = '1.0.0';
 
 export function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
     <View style={styles.section}>
-      <Txt style={styles.sectionTitle}>{title.toUpperCase()}</Txt>
+      <Txt {...heading(2)} style={styles.sectionTitle}>
+        {title.toUpperCase()}
+      </Txt>
       {children}
     </View>
   );
@@ -80,7 +82,7 @@ export function SettingsScreen({ onClose }: { onClose?: () => void }) {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.header}>
           {onClose ? <BackButton onPress={onClose} /> : null}
-          <Txt variant="h2" style={styles.shrink}>
+          <Txt variant="h2" {...heading(1)} style={styles.shrink}>
             {t.screens.more.settings}
           </Txt>
         </View>

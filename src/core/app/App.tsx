@@ -8,6 +8,7 @@ import { I18nProvider, useI18n } from '../../foundation/i18n';
 import { column } from '../../foundation/ui/column';
 import { colors } from '../../foundation/ui/theme';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
+import { watchModalLayers } from '../../platform/modalLayers';
 import { AppStoreProvider } from '../store';
 import { FONT_FACES } from './fonts';
 import { RootNavigator } from './RootNavigator';
@@ -23,6 +24,7 @@ export default function App() {
   // A face that fails to load must not keep the app on the splash: go on with the default font.
   const ready = loaded || error != null;
   const hidden = useRef(false);
+  useEffect(watchModalLayers, []);
 
   useEffect(() => {
     if (ready && !hidden.current) {

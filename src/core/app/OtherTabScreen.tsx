@@ -1,7 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../foundation/i18n';
 import { Button, Screen, Txt, gutter } from '../../foundation/ui';
+import { TITLE_RANK, useDocumentTitle } from '../../foundation/ui/documentTitle';
+import { focusTarget, useFocusOnMount } from '../../foundation/ui/focus';
 import { colors, spacing } from '../../foundation/ui/theme';
 
 export interface OtherTabScreenProps {
@@ -12,6 +14,9 @@ export interface OtherTabScreenProps {
 export function OtherTabScreen({ onContinue }: OtherTabScreenProps) {
   const t = useT();
   const [busy, setBusy] = useState(false);
+  // The notice replaces what the keyboard was on: its heading takes the focus and is read out.
+  const heading = useFocusOnMount<Text>();
+  useDocumentTitle(t.otherTab.title, TITLE_RANK.tab);
   const press = () => {
     setBusy(true);
     onContinue().finally(() => setBusy(false));
@@ -19,7 +24,7 @@ export function OtherTabScreen({ onContinue }: OtherTabScreenProps) {
   return (
     <Screen testID="other-tab">
       <View style={[styles.column, gutter]}>
-        <Txt variant="h2" accessibilityRole="header">
+        <Txt ref={heading} variant="h2" accessibilityRole="header" {...focusTarget}>
           {t.otherTab.title}
         </Txt>
         <Txt variant="body" color={colors.inkSecondary}>

@@ -27,8 +27,17 @@ function TabShell() {
   // Each shell is new: it opens on the launch link's tab, never on the one shown before.
   useState(returnToLaunchAddress);
   return (
-    <NavigationContainer theme={navigationTheme} linking={linking}>
-      <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={(props) => <TabBar {...props} />}>
+    // The tab bar names the document in the app's language, not by the route's name.
+    <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ enabled: false }}>
+      <Tabs.Navigator
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <TabBar {...props} />}
+        screenLayout={({ children }) => (
+          <View role="main" style={styles.tab}>
+            {children}
+          </View>
+        )}
+      >
         <Tabs.Screen name="Today" component={TodayScreen} />
         <Tabs.Screen name="Chat" component={ChatScreen} />
         <Tabs.Screen name="Tracker" component={TrackerScreen} />
@@ -53,4 +62,5 @@ export function RootNavigator() {
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.background },
+  tab: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { Txt } from '../../foundation/ui';
+import { TITLE_RANK, useDocumentTitle } from '../../foundation/ui/documentTitle';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { ROLE_ICONS } from '../../foundation/ui/roles';
 import { colors } from '../../foundation/ui/theme';
@@ -41,6 +42,7 @@ export function TabBar({ state, navigation }: Pick<BottomTabBarProps, 'state' | 
   const { activeProfile } = useAppStore();
   const insets = useSafeAreaInsets();
   const items = tabItems(t, activeProfile?.role ?? 'pregnant');
+  useDocumentTitle(items[state.index]?.label ?? t.tabs.today, TITLE_RANK.tab);
 
   return (
     <View testID="tab-bar" style={[styles.bar, { paddingBottom: tabBarBottomSpace(insets.bottom) }]}>

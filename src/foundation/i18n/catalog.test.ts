@@ -30,6 +30,7 @@ const GROUPS: [string, number, number][] = [
   ['months', 1, 0],
   ['monthsGenitive', 1, 0],
   ['otherTab', 3, 0],
+  ['spoken', 6, 0],
 ];
 
 const SCREENS: [string, number, number][] = [
@@ -64,7 +65,6 @@ const NOT_SHOWN = [
   'common.add',
   'common.done',
   'common.change',
-  'a11y.close',
   'a11y.voice',
   'a11y.attach',
   'a11y.send',
@@ -94,8 +94,8 @@ describe('structure', () => {
     expect(shape(kk)).toEqual(shape(ru));
   });
 
-  it.each(catalogs)('%s holds 461 leaves, 79 of them functions', (_, catalog) => {
-    expect(count(catalog)).toEqual([461, 79]);
+  it.each(catalogs)('%s holds 467 leaves, 79 of them functions', (_, catalog) => {
+    expect(count(catalog)).toEqual([467, 79]);
   });
 
   it.each(catalogs)('%s lists the groups in order', (_, catalog) => {

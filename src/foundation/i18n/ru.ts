@@ -182,4 +182,13 @@ export const ru = {
     body: 'Чтобы изменения не пропали, работать можно только в одной вкладке. Если продолжить здесь, откроется всё, что вы сделали в другой.',
     continueHere: 'Продолжить здесь',
   },
+  // Read by screen readers only: what a colour or an icon shows.
+  spoken: {
+    period: 'месячные',
+    fertile: 'фертильный день',
+    ovulation: 'день овуляции',
+    today: 'сегодня',
+    met: 'выполнено',
+    unmet: 'не выполнено',
+  },
 } as const;

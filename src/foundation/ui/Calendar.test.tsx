@@ -139,4 +139,38 @@ describe('Calendar', () => {
       expect(screen.getByRole('button', { name: day14.replace('14', '15') }).props['aria-pressed']).toBe(false);
     },
   );
+
+  it.each([
+    ['ru', '5 марта 2024, месячные', '12 марта 2024, фертильный день', '14 марта 2024, день овуляции, сегодня'],
+    ['kk', '5 наурыз 2024, етеккір', '12 наурыз 2024, фертильді күн', '14 наурыз 2024, овуляция күні, бүгін'],
+  ] as const)(
+    'names in %s each marked day by its mark and today, and presses only the chosen day',
+    async (locale, ...names) => {
+      jest.useFakeTimers({ now: new Date('2024-03-14T09:00:00+05:00') });
+      const marks: Record<string, DayMark> = {
+        '2024-03-05': 'accent',
+        '2024-03-12': 'range',
+        '2024-03-14': 'selected',
+      };
+      await renderKit(
+        <Calendar
+          month="2024-03-01"
+          onMonthChange={noop}
+          onSelect={noop}
+          selected="2024-03-20"
+          markOf={(d) => marks[d]}
+          markNames={
+            locale === 'ru'
+              ? { accent: 'месячные', range: 'фертильный день', selected: 'день овуляции' }
+              : { accent: 'етеккір', range: 'фертильді күн', selected: 'овуляция күні' }
+          }
+        />,
+        locale,
+      );
+      jest.useRealTimers();
+      for (const name of names) expect(screen.getByRole('button', { name }).props['aria-pressed']).toBe(false);
+      expect(screen.getByRole('button', { name: /^20 / }).props['aria-pressed']).toBe(true);
+      expect(screen.getAllByRole('button').filter((b) => b.props['aria-pressed'])).toHaveLength(1);
+    },
+  );
 });

@@ -1,9 +1,9 @@
 import React, { useMemo } from 'react';
 import { Pressable, View } from 'react-native';
-import { addMonths, diffDays, toUtcDays, weekdayIndex, type Date } from '../dates';
+import { addMonths, diffDays, today, toUtcDays, weekdayIndex, type Date } from '../dates';
 import { longDate } from '../displayDate';
 import { useT, type Catalog } from '../i18n';
-import { chosenState, reach } from './a11y';
+import { chosenState, heading, reach } from './a11y';
 import { glyphs } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
@@ -18,6 +18,8 @@ export interface CalendarProps {
   maxDate?: Date;
   minDate?: Date;
   markOf?: (day: Date) => DayMark | undefined | null;
+  /** What each mark means, read with the day's date: a colour alone tells a screen reader nothing. */
+  markNames?: Partial<Record<DayMark, string>>;
 }
 
 /** The first day of the date's month. */
@@ -52,8 +54,23 @@ function monthTitle(t: Catalog, month: Date): string {
   return `${t.months[Number(month.slice(5, 7)) - 1]} ${Number(month.slice(0, 4))}`;
 }
 
-export function Calendar({ month, onMonthChange, selected, onSelect, maxDate, minDate, markOf }: CalendarProps) {
+/** A day's name: its date, what its mark means and whether it is today. */
+function dayName(t: Catalog, day: Date, markName: string | undefined, now: Date): string {
+  return [longDate(t, day), markName, day === now ? t.spoken.today : undefined].filter(Boolean).join(', ');
+}
+
+export function Calendar({
+  month,
+  onMonthChange,
+  selected,
+  onSelect,
+  maxDate,
+  minDate,
+  markOf,
+  markNames,
+}: CalendarProps) {
   const t = useT();
+  const now = today();
   const cells = useMemo(() => monthCells(month), [month]);
   const previous = addMonths(month, -1);
   const next = addMonths(month, 1);
@@ -72,7 +89,7 @@ export function Calendar({ month, onMonthChange, selected, onSelect, maxDate, mi
         >
           <Prev size={20} color={colors.inkSecondary} strokeWidth={2} />
         </Pressable>
-        <Txt accessibilityRole="header" style={{ fontFamily: fonts.bodySemi, fontSize: 14.5, color: colors.ink }}>
+        <Txt {...heading(2)} style={{ fontFamily: fonts.bodySemi, fontSize: 14.5, color: colors.ink }}>
           {monthTitle(t, month)}
         </Txt>
         <Pressable
@@ -102,23 +119,23 @@ export function Calendar({ month, onMonthChange, selected, onSelect, maxDate, mi
         ))}
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
-        {cells.map((day, i) =>
-          day === null ? (
-            <View key={`blank-${i}`} style={{ width: SEVENTH, height: 40 }} />
-          ) : (
+        {cells.map((day, i) => {
+          if (day === null) return <View key={`blank-${i}`} style={{ width: SEVENTH, height: 40 }} />;
+          const mark = markOf ? (markOf(day) ?? undefined) : undefined;
+          return (
             <DayCell
               key={day}
               day={day}
-              label={longDate(t, day)}
+              label={dayName(t, day, mark ? markNames?.[mark] : undefined, now)}
               disabled={
                 (maxDate !== undefined && isBefore(maxDate, day)) || (minDate !== undefined && isBefore(day, minDate))
               }
-              mark={markOf ? (markOf(day) ?? undefined) : undefined}
+              mark={mark}
               isSelected={day === selected}
               onSelect={onSelect}
             />
-          ),
-        )}
+          );
+        })}
       </View>
     </View>
   );
@@ -139,6 +156,7 @@ function DayCell({
   isSelected: boolean;
   onSelect: (day: Date) => void;
 }) {
+  // Drawn like the chosen day, but pressed is the chosen day alone: a mark is read in the name.
   const shownSelected = isSelected || mark === 'selected';
   const fill = shownSelected
     ? colors.primary
@@ -159,7 +177,7 @@ function DayCell({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        {...chosenState(shownSelected, { disabled })}
+        {...chosenState(isSelected, { disabled })}
         disabled={disabled}
         onPress={() => onSelect(day)}
         style={{

@@ -7,13 +7,28 @@ import { renderKit } from './renderKit';
 // As in the browser: the modal keeps drawing what it is given until its slide has ended, then
 // reports the dismissal.
 const mockDismissals: Array<() => void> = [];
-jest.mock('react-native/Libraries/Modal/Modal', () => ({
-  __esModule: true,
-  default: ({ children, onDismiss }: { children: React.ReactNode; onDismiss?: () => void }) => {
-    if (onDismiss) mockDismissals.push(onDismiss);
-    return children;
-  },
-}));
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    __esModule: true,
+    default: ({
+      children,
+      onDismiss,
+      accessibilityLabel,
+    }: {
+      children: React.ReactNode;
+      onDismiss?: () => void;
+      accessibilityLabel?: string;
+    }) => {
+      if (onDismiss) mockDismissals.push(onDismiss);
+      return (
+        <View testID="modal" accessibilityLabel={accessibilityLabel}>
+          {children}
+        </View>
+      );
+    },
+  };
+});
 
 /** A sub-screen with state of its own, to tell a fresh opening from a kept one. */
 function Counter({ label }: { label: string }) {
@@ -25,8 +40,8 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-const sheet = (visible: boolean, label: string | null) => (
-  <FullScreenModal visible={visible} onClose={() => undefined} title="Настройки">
+const sheet = (visible: boolean, label: string | null, title = 'Настройки') => (
+  <FullScreenModal visible={visible} onClose={() => undefined} title={title}>
     {label !== null ? <Counter label={label} /> : null}
   </FullScreenModal>
 );
@@ -61,5 +76,28 @@ describe('FullScreenModal', () => {
     view.rerender(sheet(false, null));
     view.rerender(sheet(true, 'A'));
     expect(screen.getByTestId('sub')).toHaveTextContent('A 0');
+  });
+
+  it('keeps the content and its name through a re-render while sliding away', async () => {
+    const view = await renderKit(sheet(true, 'Язык'));
+    view.rerender(sheet(false, null));
+    // The screen below redraws mid-slide, passing what it passes to a closed sheet.
+    view.rerender(sheet(false, null, 'Профили'));
+    expect(screen.getByTestId('sub')).toHaveTextContent('Язык 0');
+    expect(screen.getByTestId('modal')).toHaveAccessibleName('Настройки');
+  });
+
+  it('keeps the content to the end of the slide when closed, reopened and closed again', async () => {
+    const view = await renderKit(sheet(true, 'A'));
+    view.rerender(sheet(false, null));
+    await act(async () => jest.advanceTimersByTime(400));
+    view.rerender(sheet(true, 'B', 'Второй'));
+    view.rerender(sheet(false, null));
+    // Past the end of the first slide, well inside the second.
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('sub')).toHaveTextContent('B 0');
+    expect(screen.getByTestId('modal')).toHaveAccessibleName('Второй');
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(screen.queryByTestId('sub')).toBeNull();
   });
 });

@@ -3,6 +3,8 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { BackHeader } from './BackButton';
 import { Screen } from './Screen';
 import { column } from './column';
+import { TITLE_RANK, useDocumentTitle } from './documentTitle';
+import { useFocusOnPageChange } from './focus';
 import { colors } from './theme';
 
 /** Past the slide's end: the content is dropped then even where the platform reports no dismissal. */
@@ -17,12 +19,15 @@ export function FullScreenModal({
   visible,
   onClose,
   title,
+  page,
   children,
 }: {
   visible: boolean;
   onClose: () => void;
   /** The sub-screen's title. */
   title: string;
+  /** Which of its pages the sub-screen shows: on a change the focus goes to the new page. */
+  page?: string;
   children?: React.ReactNode;
 }) {
   const [wasVisible, setWasVisible] = useState(visible);
@@ -44,6 +49,9 @@ export function FullScreenModal({
     return () => clearTimeout(timer);
   }, [closing]);
 
+  const area = useFocusOnPageChange<View>(page, visible);
+  useDocumentTitle(title, TITLE_RANK.subScreen, visible);
+
   // While sliding away: the content and name of the last draw that was open.
   const shown = visible ? { content: children, title } : lastShown.current;
   const content = visible || closing ? shown.content : null;
@@ -58,7 +66,7 @@ export function FullScreenModal({
     >
       <View style={styles.backdrop}>
         {/* Takes the focus on opening, so the first Tab reaches the sub-screen's header. */}
-        <View key={opening} tabIndex={-1} style={styles.column}>
+        <View key={opening} ref={area} tabIndex={-1} style={styles.column}>
           {content}
         </View>
       </View>

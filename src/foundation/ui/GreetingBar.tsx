@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { useT } from '../i18n';
 import { shownName } from '../names';
+import { heading } from './a11y';
 import { glyphs } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
@@ -42,6 +43,7 @@ export function GreetingBar({ greeting, name: given, hasUnread = false, onBell, 
           <Txt style={{ fontFamily: fonts.body, fontSize: 13, color: colors.inkSecondary }}>{greeting}</Txt>
         ) : null}
         <Txt
+          {...heading(1)}
           numberOfLines={1}
           style={{ fontFamily: fonts.display, fontSize: 26, letterSpacing: -0.8, color: colors.ink }}
         >

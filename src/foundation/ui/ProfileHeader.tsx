@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, View, type GestureResponderEvent } from 'react-native';
+import { heading } from './a11y';
 import { initialOf } from './GreetingBar';
 import { glyphs } from './icons';
 import { colors, fonts, radius } from './theme';
@@ -18,8 +19,11 @@ export function ProfileHeader({ title, name, subtitle, actionLabel, onPress }: P
   const Chevrons = glyphs.chevronsUpDown;
   return (
     <View style={{ alignSelf: 'stretch', gap: 12 }}>
-      <Txt style={{ fontFamily: fonts.display, fontSize: 26, letterSpacing: -0.8, color: colors.ink }}>{title}</Txt>
+      <Txt {...heading(1)} style={{ fontFamily: fonts.display, fontSize: 26, letterSpacing: -0.8, color: colors.ink }}>
+        {title}
+      </Txt>
       <Pressable
+        testID="profile-switch"
         accessibilityRole="button"
         onPress={onPress}
         style={{
@@ -47,15 +51,17 @@ export function ProfileHeader({ title, name, subtitle, actionLabel, onPress }: P
             {letter}
           </Txt>
         </View>
+        {/* Name and role line wrap rather than being cut; the action takes at most a share of the row. */}
         <View style={{ flex: 1, gap: 2 }}>
-          <Txt numberOfLines={1} style={{ fontFamily: fonts.bodySemi, fontSize: 14, color: colors.ink }}>
-            {name}
-          </Txt>
-          {/* Wraps rather than cut beside a long action. */}
+          <Txt style={{ fontFamily: fonts.bodySemi, fontSize: 14, color: colors.ink }}>{name}</Txt>
           <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.inkMuted }}>{subtitle}</Txt>
         </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0 }}>
-          <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.primary }}>{actionLabel}</Txt>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0, maxWidth: '40%' }}>
+          <Txt
+            style={{ flexShrink: 1, textAlign: 'right', fontFamily: fonts.body, fontSize: 11.5, color: colors.primary }}
+          >
+            {actionLabel}
+          </Txt>
           <Chevrons size={16} color={colors.primary} strokeWidth={2} />
         </View>
       </Pressable>

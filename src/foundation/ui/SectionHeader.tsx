@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { heading } from './a11y';
 import { colors, fonts } from './theme';
 import { Txt } from './Txt';
 
@@ -20,7 +21,10 @@ export function SectionHeader({ title, aside }: SectionHeaderProps) {
         paddingHorizontal: 2,
       }}
     >
-      <Txt style={{ flexShrink: 1, fontFamily: fonts.display, fontSize: 17, letterSpacing: -0.4, color: colors.ink }}>
+      <Txt
+        {...heading(2)}
+        style={{ flexShrink: 1, fontFamily: fonts.display, fontSize: 17, letterSpacing: -0.4, color: colors.ink }}
+      >
         {title}
       </Txt>
       {aside ? <Txt style={{ fontFamily: fonts.body, fontSize: 12, color: colors.inkMuted }}>{aside}</Txt> : null}

@@ -38,14 +38,17 @@ describe('StatusCard', () => {
     );
     const bar = screen.getByLabelText('Беременность');
     expect(bar).toHaveProp('accessibilityRole', 'progressbar');
-    expect(bar).toHaveProp('accessibilityValue', {
-      min: 0,
-      max: 100,
-      now: 50,
-      text: 'пройдено 50%',
+    // As aria-* props: the browser build drops accessibilityValue.
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 50,
+      'aria-valuetext': 'пройдено 50%',
     });
-    rerender(<StatusCard pill="Цикл" title="День 3" progress={0.1} />);
-    expect(screen.getByLabelText('День 3')).toHaveProp('accessibilityRole', 'progressbar');
+    rerender(<StatusCard pill="Цикл" title="День 3" progress={0.104} />);
+    const bare = screen.getByLabelText('День 3');
+    expect(bare).toHaveProp('accessibilityRole', 'progressbar');
+    expect(bare.props).toMatchObject({ 'aria-valuenow': 10, 'aria-valuetext': '10%' });
   });
 
   it('leaves out empty optional parts', async () => {

@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { progressValue } from './a11y';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
 
@@ -103,7 +104,7 @@ export function StatusCard({
         <View
           accessibilityRole="progressbar"
           accessibilityLabel={progressLabel ?? title}
-          accessibilityValue={{ min: 0, max: 100, now: progressPercent(progress), text: progressText }}
+          {...progressValue(progressPercent(progress), progressText)}
           style={{ height: 6, borderRadius: radius.pill, backgroundColor: TRACK_FILL, overflow: 'hidden' }}
         >
           <View

@@ -6,6 +6,7 @@ export interface TxtProps extends Omit<TextProps, 'style'> {
   variant?: TypeVariant;
   color?: string;
   style?: StyleProp<TextStyle>;
+  ref?: React.Ref<Text>;
 }
 
 /**

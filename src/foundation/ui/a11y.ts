@@ -40,3 +40,26 @@ export function spaceToggles<E>(onToggle: (event: E) => void): Pick<ViewProps, '
   // onKeyDown is passed on by the browser build but missing from the phone's prop types.
   return keys as Pick<ViewProps, 'accessibilityState'>;
 }
+
+/**
+ * A progress bar's value, as per cent, with the value in words. The browser build drops
+ * accessibilityValue, so the value goes as aria-* props, which the phone reads as well.
+ */
+export function progressValue(percent: number, text?: string): ViewProps {
+  return {
+    'aria-valuemin': 0,
+    'aria-valuemax': 100,
+    'aria-valuenow': percent,
+    'aria-valuetext': text ?? `${percent}%`,
+  };
+}
+
+/**
+ * A heading: a screen's title at level 1, a section's at level 2. Phone screen readers know one
+ * kind of header; the browser reads the level.
+ */
+export function heading(level: 1 | 2): Pick<ViewProps, 'accessibilityRole'> {
+  // aria-level is passed on by the browser build but missing from the phone's prop types.
+  const levelled = Platform.OS === 'web' ? ({ 'aria-level': level } as Pick<ViewProps, 'accessibilityRole'>) : {};
+  return { accessibilityRole: 'header', ...levelled };
+}

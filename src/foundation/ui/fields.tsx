@@ -35,14 +35,21 @@ export const fieldBox: ViewStyle = {
   borderColor: colors.border,
 };
 
+/** The ring around a focused text box in the browser, where a keyboard shows where it is. */
+const focusRing: ViewStyle =
+  Platform.OS === 'web'
+    ? { outlineWidth: 2, outlineStyle: 'solid', outlineColor: colors.primary, outlineOffset: 2 }
+    : {};
+
 /**
  * Focus of a text box in the kit's look: its border turns primary (a touch thicker, the inset
- * taken back so nothing moves) in place of the browser's square outline over the first letter.
+ * taken back so nothing moves) and, in the browser, a ring is drawn around the box, in place of
+ * the browser's square outline over the first letter.
  */
 export function useFocusRing(inset: number) {
   const [focused, setFocused] = useState(false);
   const box: ViewStyle = focused
-    ? { borderWidth: 1.5, borderColor: colors.primary, paddingHorizontal: inset - 0.5 }
+    ? { borderWidth: 1.5, borderColor: colors.primary, paddingHorizontal: inset - 0.5, ...focusRing }
     : { borderWidth: 1, borderColor: colors.border, paddingHorizontal: inset };
   return { focused, box, onFocus: () => setFocused(true), onBlur: () => setFocused(false) };
 }

@@ -18,7 +18,7 @@ import { initialOf } from '../../foundation/ui/GreetingBar';
 import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { shownText } from '../../foundation/ui/longText';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
-import { spaceToggles } from '../../foundation/ui/a11y';
+import { heading, spaceToggles } from '../../foundation/ui/a11y';
 
 export const REPORT_REASONS: readonly ReportReason[] = ['abuse', 'dangerousAdvice', 'spam', 'other'];
 
@@ -484,7 +484,9 @@ export function CommunityScreen({ onClose }: { onClose?: () => void }) {
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingTop: spacing.sm }}>
         {onClose ? <BackButton glyph="arrow" onPress={onClose} /> : null}
         <View>
-          <Txt variant="h2">{c.title}</Txt>
+          <Txt variant="h2" {...heading(1)}>
+            {c.title}
+          </Txt>
           <Txt variant="note">{c.subtitle}</Txt>
         </View>
       </View>

@@ -4,6 +4,7 @@ import { markedSlugs, useAppStore } from '../../core/store';
 import type { Course, Lesson } from '../../core/store/types';
 import { useI18n } from '../../foundation/i18n';
 import { BackHeader, Card, EmptySubScreen, Screen, Txt } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { ActionPill } from './ActionPill';
@@ -89,7 +90,7 @@ function CourseView({
       <BackHeader
         onClose={onClose}
         title={
-          <Txt variant="h3" style={{ flex: 1 }}>
+          <Txt variant="h3" {...heading(1)} style={{ flex: 1 }}>
             {shownText(course.title)}
           </Txt>
         }

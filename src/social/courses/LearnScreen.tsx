@@ -4,6 +4,7 @@ import { markedSlugs, useAppStore } from '../../core/store';
 import type { Course } from '../../core/store/types';
 import { useI18n } from '../../foundation/i18n';
 import { BackHeader, Card, EmptySubScreen, FullScreenModal, Screen, Txt } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { DevelopmentScreen } from '../../trackers/baby/DevelopmentScreen';
@@ -72,7 +73,14 @@ export function LearnScreen({ onClose }: { onClose?: () => void }) {
   const Chevron = glyphs.chevronRight;
   return (
     <Screen>
-      <BackHeader onClose={onClose} title={<Txt variant="h2">{t.screens.more.growth}</Txt>} />
+      <BackHeader
+        onClose={onClose}
+        title={
+          <Txt variant="h2" {...heading(1)}>
+            {t.screens.more.growth}
+          </Txt>
+        }
+      />
       <ScrollView contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingBottom: 32, gap: spacing.lg }}>
         <View style={{ height: spacing.sm }} />
         {activeProfile.role === 'mother' ? (

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import type { Course, Lesson, LessonBlock } from '../../core/store/types';
 import { useT } from '../../foundation/i18n';
 import { BackHeader, Card, Txt } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { ActionPill } from './ActionPill';
@@ -82,7 +83,9 @@ export function LessonView({
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingBottom: 32, gap: spacing.xxl }}>
         <View style={{ gap: spacing.xs, marginTop: spacing.sm }}>
-          <Txt variant="h3">{shownText(lesson.title)}</Txt>
+          <Txt variant="h3" {...heading(2)}>
+            {shownText(lesson.title)}
+          </Txt>
           <Txt variant="note">{c.minutes(lesson.minutes)}</Txt>
         </View>
         {lesson.blocks.map((block, i) => (

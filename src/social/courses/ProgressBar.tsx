@@ -1,5 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
+import { progressValue } from '../../foundation/ui/a11y';
 import { colors, radius } from '../../foundation/ui/theme';
 
 /** A rounded track filled over `percent` of its width; the hub's cards draw it thinner. */
@@ -21,7 +22,7 @@ export function ProgressBar({
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: filled, text: valueText }}
+      {...progressValue(filled, valueText)}
       style={{ height, borderRadius: radius.pill, backgroundColor: colors.borderSoft, overflow: 'hidden' }}
     >
       <View

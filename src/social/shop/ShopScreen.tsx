@@ -6,7 +6,8 @@ import type { LabResult, Product, ProductCategory } from '../../core/store/types
 import { today } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { BackButton, Card, EmptySubScreen, Pill, Screen, Txt } from '../../foundation/ui';
-import { reach } from '../../foundation/ui/a11y';
+import { heading, reach } from '../../foundation/ui/a11y';
+import { useFocusOnPageChange } from '../../foundation/ui/focus';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import { cartCount, cartEntries, cartTotal, formatTenge } from './cart';
@@ -25,7 +26,7 @@ function Header({ title, onBack, right }: { title: string; onBack?: () => void; 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 }}>
       {onBack ? <BackButton glyph="arrow" onPress={onBack} /> : null}
-      <Txt variant="h2" style={{ flex: 1 }}>
+      <Txt variant="h2" {...heading(1)} style={{ flex: 1 }}>
         {title}
       </Txt>
       {right}
@@ -179,6 +180,7 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
   const { activeProfile, labs, catalog, cart, addToCart, setCartQuantity } = useAppStore();
   const [filter, setFilter] = useState<ProductCategory | null>(null);
   const [cartOpen, setCartOpen] = useState(false);
+  const pages = useFocusOnPageChange<View>(cartOpen);
   // Cart and filter changes redraw the screen; the lab values follow the results alone.
   const labValues = useMemo(() => latestLabValues(labs), [labs]);
   // Never an empty modal: with nothing to show, the way back stays.
@@ -310,12 +312,19 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
 
   return (
     <Screen>
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingBottom: spacing.section, gap: spacing.xxl }}
-      >
-        {body}
-      </ScrollView>
+      {/* The cart and the shop replace each other: the focus goes to the one shown. */}
+      <View ref={pages} style={{ flex: 1 }}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{
+            paddingHorizontal: spacing.gutter,
+            paddingBottom: spacing.section,
+            gap: spacing.xxl,
+          }}
+        >
+          {body}
+        </ScrollView>
+      </View>
     </Screen>
   );
 }

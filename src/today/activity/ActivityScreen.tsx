@@ -5,6 +5,7 @@ import { useAppStore } from '../../core/store';
 import { addDays, today, type Date } from '../../foundation/dates';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { BackButton, Card, Screen, Txt } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
 import { colors, spacing } from '../../foundation/ui/theme';
 import { glyphs } from '../../foundation/ui/icons';
 import { EventCard } from './EventCard';
@@ -48,7 +49,7 @@ export function ActivityScreen({ onClose }: { onClose: () => void }) {
     <View style={{ gap: spacing.xl, paddingBottom: spacing.xl }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48 }}>
         <BackButton onPress={onClose} />
-        <Txt variant="h2" style={{ flexShrink: 1 }}>
+        <Txt variant="h2" {...heading(1)} style={{ flexShrink: 1 }}>
           {t.screens.activity.title}
         </Txt>
       </View>
@@ -77,7 +78,7 @@ export function ActivityScreen({ onClose }: { onClose: () => void }) {
         keyExtractor={keyOf}
         renderItem={renderEvent}
         renderSectionHeader={({ section }) => (
-          <Txt variant="overline" style={{ paddingTop: spacing.lg, paddingBottom: spacing.md }}>
+          <Txt variant="overline" {...heading(2)} style={{ paddingTop: spacing.lg, paddingBottom: spacing.md }}>
             {dayLabel(t, section.date, on)}
           </Txt>
         )}

@@ -5,6 +5,7 @@ import type { Id, Task } from '../../core/store/types';
 import { today } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { BackButton, Card, ChoiceRow, Screen, SectionHeader, Txt } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { glyphs } from '../../foundation/ui/icons';
 import { TaskRow } from './TaskRow';
@@ -97,7 +98,9 @@ export function TasksScreen({ onClose }: { onClose?: () => void }) {
           </View>
         ) : null}
         <View style={{ flex: 1, gap: 2 }}>
-          <Txt variant="h2">{t.screens.more.tasks}</Txt>
+          <Txt variant="h2" {...heading(1)}>
+            {t.screens.more.tasks}
+          </Txt>
           <Txt variant="caption">{t.screens.tasks.fromChat}</Txt>
         </View>
       </View>

@@ -9,7 +9,7 @@ import { BackButton, Card, Screen, SectionHeader, Txt } from '../../foundation/u
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { development } from '../../health/texts/development';
-import { chosenState, spaceToggles } from '../../foundation/ui/a11y';
+import { chosenState, heading, spaceToggles } from '../../foundation/ui/a11y';
 import {
   allItems,
   CDC_AGES,
@@ -127,7 +127,9 @@ export function DevelopmentScreen({ onClose }: { onClose?: () => void }) {
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.lg }}>
           {onClose ? <BackButton onPress={onClose} /> : null}
           <View style={{ flexShrink: 1, gap: 2 }}>
-            <Txt variant="h2">{t.screens.more.growth}</Txt>
+            <Txt variant="h2" {...heading(1)}>
+              {t.screens.more.growth}
+            </Txt>
             <Txt variant="caption">{t.screens.development.subtitle}</Txt>
           </View>
         </View>

@@ -21,7 +21,7 @@ import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { COMPLEMENTARY_FEEDING_START_MONTHS, FEEDING_SOURCES, mealFrequencyFor, stageFor } from '../../health/feeding';
 import { medical } from '../../health/texts/medical';
 import { ageInMonths, diaryDate, diaryOrder } from './babyTracker';
-import { chosenState } from '../../foundation/ui/a11y';
+import { chosenState, heading } from '../../foundation/ui/a11y';
 import { shownText } from '../../foundation/ui/longText';
 
 type FeedingWay = 'breast' | 'formula';
@@ -114,7 +114,7 @@ export function FeedingScreen({ onClose }: { onClose?: () => void }) {
     <View style={{ gap: spacing.xl }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 36 }}>
         {onClose ? <BackButton onPress={onClose} /> : null}
-        <Txt variant="h2" style={{ flexShrink: 1 }}>
+        <Txt variant="h2" {...heading(1)} style={{ flexShrink: 1 }}>
           {f.title}
         </Txt>
       </View>

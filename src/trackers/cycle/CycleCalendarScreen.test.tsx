@@ -42,9 +42,10 @@ describe('CycleCalendarScreen', () => {
     expect(screen.getByText('День 12')).toBeOnTheScreen();
     expect(screen.getAllByText('Фертильное окно')).toHaveLength(2);
     expect(screen.getByText('Овуляция ожидается через 3 дн.')).toBeOnTheScreen();
-    // The ovulation day is drawn like the selected one.
-    expect(day(19)).toBeSelected();
-    expect(day(16)).toBeSelected();
+    // The ovulation day is drawn like the chosen one but read by its mark, and only today is chosen.
+    expect(screen.getByRole('button', { name: '19 марта 2026, день овуляции' })).not.toBeSelected();
+    expect(screen.getByRole('button', { name: '16 марта 2026, фертильный день, сегодня' })).toBeSelected();
+    expect(screen.getByRole('button', { name: '5 марта 2026, месячные' })).not.toBeSelected();
 
     await press(day(19));
     expect(screen.getByText('чт, 19 марта')).toBeOnTheScreen();
@@ -56,7 +57,7 @@ describe('CycleCalendarScreen', () => {
     await press(screen.getByTestId('calendar-next'));
     expect(screen.getByText('Апрель 2026')).toBeOnTheScreen();
     // The next projected ovulation: 2 April starts the cycle, its day 15 is 16 April.
-    expect(day(16)).toBeSelected();
+    expect(screen.getByRole('button', { name: '16 апреля 2026, день овуляции' })).toBeOnTheScreen();
     expect(screen.getByText('чт, 19 марта')).toBeOnTheScreen();
   });
 
@@ -84,7 +85,7 @@ describe('CycleCalendarScreen', () => {
     expect(screen.getByText('цикл 45 дней')).toBeOnTheScreen();
     // 45 − 14 days after the start: the ovulation mark is on 5 April.
     await press(screen.getByTestId('calendar-next'));
-    expect(day(5)).toBeSelected();
+    expect(screen.getByRole('button', { name: '5 апреля 2026, день овуляции' })).toBeOnTheScreen();
     await press(day(10));
     expect(screen.getByText(note)).toBeOnTheScreen();
   });

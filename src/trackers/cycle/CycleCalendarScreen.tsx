@@ -97,7 +97,14 @@ export function CycleCalendarScreen() {
         />
 
         <Card testID="calendar" style={{ padding: spacing.xl }}>
-          <Calendar month={month} onMonthChange={setMonth} selected={selected} onSelect={setSelected} markOf={markOf} />
+          <Calendar
+            month={month}
+            onMonthChange={setMonth}
+            selected={selected}
+            onSelect={setSelected}
+            markOf={markOf}
+            markNames={{ accent: t.spoken.period, range: t.spoken.fertile, selected: t.spoken.ovulation }}
+          />
         </Card>
 
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.xxl, rowGap: spacing.sm }}>

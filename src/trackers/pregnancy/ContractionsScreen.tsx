@@ -7,6 +7,7 @@ import { countLastHour, durationSeconds, evaluateRule, intervals, ongoing } from
 import { today } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { BackHeader, Button, Card, EmptySubScreen, Screen, SectionHeader, Txt } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { clockForm, timeOfDay } from './clock';
@@ -96,7 +97,14 @@ export function ContractionsScreen({ onClose }: { onClose?: () => void }) {
   return (
     <Screen>
       <ScrollView contentContainerStyle={{ paddingVertical: spacing.lg, gap: spacing.section }}>
-        <BackHeader onClose={onClose} title={<Txt variant="h2">{c.title}</Txt>} />
+        <BackHeader
+          onClose={onClose}
+          title={
+            <Txt variant="h2" {...heading(1)}>
+              {c.title}
+            </Txt>
+          }
+        />
         <View style={{ paddingHorizontal: spacing.gutter, gap: spacing.section }}>
           <Card tone={running ? 'selected' : 'surface'} style={{ alignItems: 'center', gap: 10, paddingVertical: 22 }}>
             <Txt variant="overline" color={running ? colors.primary : colors.inkMuted}>

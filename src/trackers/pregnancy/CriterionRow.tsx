@@ -44,6 +44,9 @@ export function CriterionRow({ criterion }: { criterion: RuleCriterion }) {
     >
       <View
         testID={criterion.met ? 'badge-met' : 'badge-unmet'}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={criterion.met ? t.spoken.met : t.spoken.unmet}
         style={{
           width: 26,
           height: 26,

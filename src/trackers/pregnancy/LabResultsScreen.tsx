@@ -12,7 +12,7 @@ import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { parseLabValue } from './labValue';
 import { analyteName, ResultRow } from './ResultRow';
-import { chosenState } from '../../foundation/ui/a11y';
+import { chosenState, heading } from '../../foundation/ui/a11y';
 
 /** Latest date first; a date's later entries above its earlier ones. */
 export function sortResults(labs: readonly LabResult[]): LabResult[] {
@@ -63,7 +63,14 @@ export function LabResultsScreen({ onClose }: { onClose?: () => void }) {
 
   const header = (
     <View style={{ gap: spacing.section }}>
-      <BackHeader onClose={onClose} title={<Txt variant="h2">{l.title}</Txt>} />
+      <BackHeader
+        onClose={onClose}
+        title={
+          <Txt variant="h2" {...heading(1)}>
+            {l.title}
+          </Txt>
+        }
+      />
       <View style={{ paddingHorizontal: spacing.gutter, gap: spacing.section }}>
         <Card style={{ gap: spacing.lg }}>
           <Txt variant="overline">{l.analyte}</Txt>

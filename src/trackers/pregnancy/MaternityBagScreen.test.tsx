@@ -38,7 +38,10 @@ describe('MaternityBagScreen', () => {
     expect(screen.getByText('из 28 собрано')).toBeOnTheScreen();
     expect(screen.getByText('1')).toBeOnTheScreen();
     expect(bar()).toBe('4%');
-    expect(screen.getByLabelText('Сумка в роддом')).toHaveAccessibilityValue({ text: '1 из 28 собрано' });
+    expect(screen.getByLabelText('Сумка в роддом').props).toMatchObject({
+      'aria-valuenow': 4,
+      'aria-valuetext': '1 из 28 собрано',
+    });
     expect(asides()).toEqual(['1/5', '0/11', '0/9', '0/3']);
 
     await press(row());
@@ -61,7 +64,9 @@ describe('MaternityBagScreen', () => {
     expect(screen.getByText('28 ішінен жиналды')).toBeOnTheScreen();
     expect(screen.getByText('3')).toBeOnTheScreen();
     // Read aloud in the Kazakh order: the total first, then the packed count.
-    expect(screen.getByLabelText('Перзентханаға сөмке')).toHaveAccessibilityValue({ text: '28 ішінен 3 жиналды' });
+    expect(screen.getByLabelText('Перзентханаға сөмке').props).toMatchObject({
+      'aria-valuetext': '28 ішінен 3 жиналды',
+    });
     expect(asides()).toEqual(['1/5', '1/11', '0/9', '1/3']);
     expect(screen.getByRole('checkbox', { name: /Жеке куәлік/ })).toBeChecked();
     expect(screen.getByText('34 аптаға дейін — тағы 4 апта')).toBeOnTheScreen();

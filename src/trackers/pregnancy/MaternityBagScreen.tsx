@@ -8,7 +8,7 @@ import { BackHeader, Card, EmptySubScreen, Screen, SectionHeader, Txt } from '..
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { bagSlug, maternityBag, MATERNITY_BAG_BY_WEEK, totalItems, type BagItem } from './bag';
-import { spaceToggles } from '../../foundation/ui/a11y';
+import { heading, progressValue, spaceToggles } from '../../foundation/ui/a11y';
 
 /** Whole per cent packed; nothing to pack counts as none packed. */
 export function packedPercent(packed: number, total: number): number {
@@ -67,7 +67,14 @@ export function MaternityBagScreen({ onClose }: { onClose?: () => void }) {
   return (
     <Screen>
       <ScrollView contentContainerStyle={{ paddingVertical: spacing.lg, gap: spacing.section }}>
-        <BackHeader onClose={onClose} title={<Txt variant="h2">{t.screens.bag.title}</Txt>} />
+        <BackHeader
+          onClose={onClose}
+          title={
+            <Txt variant="h2" {...heading(1)}>
+              {t.screens.bag.title}
+            </Txt>
+          }
+        />
         <View style={{ paddingHorizontal: spacing.gutter, gap: spacing.section }}>
           <Card tone="tint" style={{ gap: 10 }}>
             <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8 }}>
@@ -77,7 +84,7 @@ export function MaternityBagScreen({ onClose }: { onClose?: () => void }) {
             <View
               accessibilityRole="progressbar"
               accessibilityLabel={t.screens.bag.title}
-              accessibilityValue={{ min: 0, max: 100, now: percent, text: t.screens.bag.progress(packed, total) }}
+              {...progressValue(percent, t.screens.bag.progress(packed, total))}
               style={{ height: 6, borderRadius: radius.pill, backgroundColor: colors.surface, overflow: 'hidden' }}
             >
               <View

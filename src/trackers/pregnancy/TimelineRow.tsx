@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { useWindowDimensions, View, type TextStyle } from 'react-native';
 import type { AntenatalStatus, AntenatalWindow } from '../../health/antenatal';
 import { medical } from '../../health/texts/medical';
 import { shortDate } from '../../foundation/displayDate';
@@ -15,6 +15,10 @@ export const STATUS_LOOK: Readonly<Record<AntenatalStatus, { glyph: Glyph; tint:
   missed: { glyph: glyphs.circleAlert, tint: colors.peachDeep, disc: colors.peachTint },
 };
 
+/** Narrower windows show a plan row's status under its texts. */
+const NARROW_WINDOW = 380;
+const statusText: TextStyle = { fontFamily: fonts.bodyMedium, fontSize: 11.5 };
+
 /** The event's title in the locale's medical texts, or its id. */
 export function eventTitle(events: Readonly<Record<string, string>>, id: string): string {
   return Object.prototype.hasOwnProperty.call(events, id) ? events[id] : id;
@@ -25,6 +29,9 @@ export function TimelineRow({ item }: { item: AntenatalWindow }) {
   const texts = medical(locale).antenatal;
   const look = STATUS_LOOK[item.status];
   const Icon = look.glyph;
+  const status = texts.status[item.status];
+  // Beside the texts the status would leave a title too little room for its longest word.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   return (
     <View
       testID={`plan-${item.event.id}`}
@@ -54,19 +61,15 @@ export function TimelineRow({ item }: { item: AntenatalWindow }) {
         <Icon size={16} color={look.tint} strokeWidth={2} />
       </View>
       <View style={{ flex: 1, gap: 2 }}>
-        <Txt
-          numberOfLines={2}
-          style={{ fontFamily: fonts.bodySemi, fontSize: 13.5, lineHeight: 18, color: colors.ink }}
-        >
+        <Txt style={{ fontFamily: fonts.bodySemi, fontSize: 13.5, lineHeight: 18, color: colors.ink }}>
           {eventTitle(texts.events, item.event.id)}
         </Txt>
         <Txt variant="note" color={colors.inkMuted}>
           {texts.windowLabel(shortDate(t, item.from), shortDate(t, item.to))}
         </Txt>
+        {narrow ? <Txt style={[statusText, { color: look.tint }]}>{status}</Txt> : null}
       </View>
-      <Txt style={{ fontFamily: fonts.bodyMedium, fontSize: 11.5, color: look.tint, textAlign: 'right', maxWidth: 96 }}>
-        {texts.status[item.status]}
-      </Txt>
+      {narrow ? null : <Txt style={[statusText, { color: look.tint, textAlign: 'right', maxWidth: 96 }]}>{status}</Txt>}
     </View>
   );
 }

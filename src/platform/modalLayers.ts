@@ -1,0 +1,2 @@
+// Phone: each system modal covers the ones below for the screen reader already.
+export function watchModalLayers(): void {}

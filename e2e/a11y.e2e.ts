@@ -348,6 +348,7 @@ const TEXTS = {
     close: 'Закрыть',
     ovulation: '19 марта 2026, день овуляции',
     todayMark: '16 марта 2026, фертильный день, сегодня',
+    bagEmpty: '0 из 28 собрано',
   },
   kk: {
     tabs: { today: 'Бүгін', chat: 'Чат', tracker: 'Жүктілік', more: 'Тағы' },
@@ -361,6 +362,7 @@ const TEXTS = {
     close: 'Жабу',
     ovulation: '19 наурыз 2026, овуляция күні',
     todayMark: '16 наурыз 2026, фертильді күн, бүгін',
+    bagEmpty: '28 ішінен 0 жиналды',
   },
 } as const;
 
@@ -476,13 +478,12 @@ describe('what a screen reader hears', () => {
             expect(Number(value[0])).toBeGreaterThanOrEqual(0);
             expect(value[3]).toBeTruthy();
           }
-          expect(bagBar[3]).toMatch(/^0 /);
+          expect(bagBar[3]).toBe(x.bagEmpty);
           expect(seen).toEqual({
             [x.tabs.today]: { mains: 1, headings: 1, title: x.tabs.today },
             [x.tabs.tracker]: { mains: 1, headings: 1, title: x.tabs.tracker },
             [x.tabs.more]: { mains: 1, headings: 1, title: x.tabs.more },
-            // The chat's own title is drawn by the chat screen.
-            [x.tabs.chat]: { mains: 1, headings: expect.any(Number), title: x.tabs.chat },
+            [x.tabs.chat]: { mains: 1, headings: 1, title: x.tabs.chat },
           });
           expect([subTitle, backTitle]).toEqual([x.settings, x.tabs.more]);
           expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);

@@ -20,7 +20,7 @@ import { longDate, shortDate } from '../../foundation/displayDate';
 import { useT, type Catalog } from '../../foundation/i18n';
 import { IconBox, Pill, Screen, Txt, TypingDots } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
-import { reach } from '../../foundation/ui/a11y';
+import { heading, reach } from '../../foundation/ui/a11y';
 import { noOutline, useFocusRing } from '../../foundation/ui/fields';
 import { glyphs } from '../../foundation/ui/icons';
 import { shownText, wrapAnywhere } from '../../foundation/ui/longText';
@@ -359,7 +359,9 @@ export function ChatScreen() {
             <Sparkle size={17} color={colors.white} strokeWidth={2} />
           </IconBox>
           <View style={{ flex: 1 }}>
-            <Txt variant="cardTitle">{t.assistant.name}</Txt>
+            <Txt variant="cardTitle" {...heading(1)}>
+              {t.assistant.name}
+            </Txt>
             <Txt variant="note">{t.screens.chat.memory(facts.length)}</Txt>
           </View>
         </View>

@@ -177,34 +177,43 @@ const DayRow = memo(function DayRow({ date }: { date: Date }) {
   );
 });
 
+/**
+ * Sending again: read only by the buttons under unsent messages, so that a send starting or ending
+ * redraws those buttons, not every row of a long history.
+ */
+const ResendContext = React.createContext<{ busy: boolean; onResend: (id: Id) => void }>({
+  busy: false,
+  onResend: () => undefined,
+});
+
+function ResendButton({ id }: { id: Id }) {
+  const t = useT();
+  const { busy, onResend } = React.useContext(ResendContext);
+  return (
+    <Pill
+      label={t.screens.chat.resend}
+      accessibilityLabel={t.screens.chat.resend}
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={() => onResend(id)}
+      style={{ alignSelf: 'flex-end' }}
+    />
+  );
+}
+
 const MessageRow = memo(function MessageRow({
   message,
   facts,
   tasks,
-  busy,
-  onResend,
 }: {
   message: Message;
   facts: readonly Fact[];
   tasks: readonly Task[];
-  /** A send is under way: the message waits for it before it can go again. */
-  busy: boolean;
-  onResend: (id: Id) => void;
 }) {
-  const t = useT();
   return (
     <View style={{ gap: 10 }}>
       <Bubble message={message} />
-      {message.unsent && message.role === 'user' ? (
-        <Pill
-          label={t.screens.chat.resend}
-          accessibilityLabel={t.screens.chat.resend}
-          accessibilityState={{ disabled: busy }}
-          disabled={busy}
-          onPress={() => onResend(message.id)}
-          style={{ alignSelf: 'flex-end' }}
-        />
-      ) : null}
+      {message.unsent && message.role === 'user' ? <ResendButton id={message.id} /> : null}
       <Extracted facts={facts} tasks={tasks} />
     </View>
   );
@@ -318,6 +327,7 @@ export function ChatScreen() {
   };
   const onResend = useCallback((id: Id) => resend.current(id), []);
   const busy = sendingFor !== null;
+  const resending = useMemo(() => ({ busy, onResend }), [busy, onResend]);
 
   const renderRow = useCallback<ListRenderItem<ChatRow>>(
     ({ item }) =>
@@ -328,11 +338,9 @@ export function ChatScreen() {
           message={item.message}
           facts={factsBySource.get(item.message.id) ?? NONE}
           tasks={tasksBySource.get(item.message.id) ?? NONE}
-          busy={busy}
-          onResend={onResend}
         />
       ),
-    [factsBySource, tasksBySource, busy, onResend],
+    [factsBySource, tasksBySource],
   );
 
   // New content at the conversation's end (a message, a chip, streamed text, the dots, a notice)
@@ -366,55 +374,57 @@ export function ChatScreen() {
           </View>
         </View>
 
-        <FlatList
-          ref={list}
-          inverted
-          data={rows}
-          keyExtractor={rowKey}
-          renderItem={renderRow}
-          ItemSeparatorComponent={RowGap}
-          // Enough rows to fill the screen at once, and not much more kept drawn around it.
-          initialNumToRender={20}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          style={{ flex: 1 }}
-          // Drawn bottom up: flex-end puts a short conversation at the top, as a plain column would.
-          contentContainerStyle={{
-            flexGrow: 1,
-            justifyContent: 'flex-end',
-            paddingHorizontal: spacing.gutter,
-            paddingVertical: spacing.xl,
-          }}
-          keyboardShouldPersistTaps="handled"
-          // The list's far end is the top of the screen: the note of an empty conversation.
-          ListFooterComponent={
-            messages.length === 0 ? (
-              <Txt variant="caption" color={colors.inkMuted} style={{ textAlign: 'center', marginTop: spacing.xxl }}>
-                {t.screens.chat.empty}
-              </Txt>
-            ) : null
-          }
-          // Its start is the bottom: the reply in progress and the notice, under the newest message.
-          // The live region stays in place, so that a screen reader hears what later appears in it:
-          // the notice, and the reply once it is whole (never each streamed piece).
-          ListHeaderComponent={
-            <View style={{ paddingTop: (replyHere || noticeHere) && messages.length > 0 ? 10 : 0 }}>
-              {replyHere === 'streaming' ? (
-                <Bubble message={{ role: 'assistant', content: streamingReply }} />
-              ) : replyHere === 'typing' ? (
-                <TypingDots label={t.screens.chat.thinking} />
-              ) : null}
-              <View accessibilityLiveRegion="polite" testID="chat-live">
-                {noticeHere ? <Notice text={t.screens.chat.notices[noticeHere]} /> : null}
-                {told !== null ? (
-                  <Txt variant="note" style={unseen}>
-                    {told}
-                  </Txt>
+        <ResendContext.Provider value={resending}>
+          <FlatList
+            ref={list}
+            inverted
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            ItemSeparatorComponent={RowGap}
+            // Enough rows to fill the screen at once, and not much more kept drawn around it.
+            initialNumToRender={20}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+            style={{ flex: 1 }}
+            // Drawn bottom up: flex-end puts a short conversation at the top, as a plain column would.
+            contentContainerStyle={{
+              flexGrow: 1,
+              justifyContent: 'flex-end',
+              paddingHorizontal: spacing.gutter,
+              paddingVertical: spacing.xl,
+            }}
+            keyboardShouldPersistTaps="handled"
+            // The list's far end is the top of the screen: the note of an empty conversation.
+            ListFooterComponent={
+              messages.length === 0 ? (
+                <Txt variant="caption" color={colors.inkMuted} style={{ textAlign: 'center', marginTop: spacing.xxl }}>
+                  {t.screens.chat.empty}
+                </Txt>
+              ) : null
+            }
+            // Its start is the bottom: the reply in progress and the notice, under the newest message.
+            // The live region stays in place, so that a screen reader hears what later appears in it:
+            // the notice, and the reply once it is whole (never each streamed piece).
+            ListHeaderComponent={
+              <View style={{ paddingTop: (replyHere || noticeHere) && messages.length > 0 ? 10 : 0 }}>
+                {replyHere === 'streaming' ? (
+                  <Bubble message={{ role: 'assistant', content: streamingReply }} />
+                ) : replyHere === 'typing' ? (
+                  <TypingDots label={t.screens.chat.thinking} />
                 ) : null}
+                <View accessibilityLiveRegion="polite" testID="chat-live">
+                  {noticeHere ? <Notice text={t.screens.chat.notices[noticeHere]} /> : null}
+                  {told !== null ? (
+                    <Txt variant="note" style={unseen}>
+                      {told}
+                    </Txt>
+                  ) : null}
+                </View>
               </View>
-            </View>
-          }
-        />
+            }
+          />
+        </ResendContext.Provider>
 
         <View
           style={{

@@ -286,17 +286,23 @@ describe('ChatScreen', () => {
     async (locale, name, notice) => {
       const backend = heldBackend();
       const saved = { ...message('m', 'user', 'Привет', '2026-03-16T04:00:00.000Z'), unsent: true as const };
-      const state = stateWith({ messages: [saved] });
+      const older = { ...message('n', 'user', 'Ещё одно', '2026-03-16T03:00:00.000Z'), unsent: true as const };
+      const state = stateWith({ messages: [older, saved] });
       await renderWithApp(<ChatScreen />, {
         state: { ...state, account: { ...state.account, locale } },
         locale,
         deps: backend.deps,
       });
-      await act(async () => fireEvent.press(again(name)!));
+      const buttons = () => screen.getAllByRole('button', { name });
+      await act(async () => fireEvent.press(buttons()[1]));
       expect(backend.request).toHaveBeenCalledTimes(1);
+      // While it is under way the other one waits.
+      expect(buttons()).toHaveLength(1);
+      expect(buttons()[0]).toBeDisabled();
       await backend.fail(new ApiError('offline'));
       expect(within(live()).getByText(notice)).toBeOnTheScreen();
-      expect(again(name)).toBeEnabled();
+      expect(buttons()).toHaveLength(2);
+      buttons().forEach((button) => expect(button).toBeEnabled());
     },
   );
 

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   AccessibilityInfo,
   FlatList,
@@ -177,18 +177,34 @@ const DayRow = memo(function DayRow({ date }: { date: Date }) {
   );
 });
 
-/**
- * Sending again: read only by the buttons under unsent messages, so that a send starting or ending
- * redraws those buttons, not every row of a long history.
- */
-const ResendContext = React.createContext<{ busy: boolean; onResend: (id: Id) => void }>({
-  busy: false,
-  onResend: () => undefined,
-});
+/** Whether a send is under way: a value of its own, so that a send starting or ending redraws only
+ * the send-again buttons that read it, not every row of a long history. */
+interface Flag {
+  get(): boolean;
+  set(value: boolean): void;
+  subscribe(listener: () => void): () => void;
+}
 
-function ResendButton({ id }: { id: Id }) {
+function createFlag(): Flag {
+  let value = false;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(next) {
+      if (next === value) return;
+      value = next;
+      listeners.forEach((l) => l());
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
+function ResendButton({ id, sending, onResend }: { id: Id; sending: Flag; onResend: (id: Id) => void }) {
   const t = useT();
-  const { busy, onResend } = React.useContext(ResendContext);
+  const busy = useSyncExternalStore(sending.subscribe, sending.get);
   return (
     <Pill
       label={t.screens.chat.resend}
@@ -205,15 +221,21 @@ const MessageRow = memo(function MessageRow({
   message,
   facts,
   tasks,
+  sending,
+  onResend,
 }: {
   message: Message;
   facts: readonly Fact[];
   tasks: readonly Task[];
+  sending: Flag;
+  onResend: (id: Id) => void;
 }) {
   return (
     <View style={{ gap: 10 }}>
       <Bubble message={message} />
-      {message.unsent && message.role === 'user' ? <ResendButton id={message.id} /> : null}
+      {message.unsent && message.role === 'user' ? (
+        <ResendButton id={message.id} sending={sending} onResend={onResend} />
+      ) : null}
       <Extracted facts={facts} tasks={tasks} />
     </View>
   );
@@ -327,7 +349,31 @@ export function ChatScreen() {
   };
   const onResend = useCallback((id: Id) => resend.current(id), []);
   const busy = sendingFor !== null;
-  const resending = useMemo(() => ({ busy, onResend }), [busy, onResend]);
+  const [sending] = useState(createFlag);
+  useEffect(() => sending.set(busy), [sending, busy]);
+
+  // Kept while what it shows is the same: a new element on every keystroke would redraw the list.
+  const hasMessages = messages.length > 0;
+  const header = useMemo(
+    () => (
+      <View style={{ paddingTop: (replyHere || noticeHere) && hasMessages ? 10 : 0 }}>
+        {replyHere === 'streaming' ? (
+          <Bubble message={{ role: 'assistant', content: streamingReply }} />
+        ) : replyHere === 'typing' ? (
+          <TypingDots label={t.screens.chat.thinking} />
+        ) : null}
+        <View accessibilityLiveRegion="polite" testID="chat-live">
+          {noticeHere ? <Notice text={t.screens.chat.notices[noticeHere]} /> : null}
+          {told !== null ? (
+            <Txt variant="note" style={unseen}>
+              {told}
+            </Txt>
+          ) : null}
+        </View>
+      </View>
+    ),
+    [replyHere, noticeHere, hasMessages, streamingReply, told, t],
+  );
 
   const renderRow = useCallback<ListRenderItem<ChatRow>>(
     ({ item }) =>
@@ -338,9 +384,11 @@ export function ChatScreen() {
           message={item.message}
           facts={factsBySource.get(item.message.id) ?? NONE}
           tasks={tasksBySource.get(item.message.id) ?? NONE}
+          sending={sending}
+          onResend={onResend}
         />
       ),
-    [factsBySource, tasksBySource],
+    [factsBySource, tasksBySource, sending, onResend],
   );
 
   // New content at the conversation's end (a message, a chip, streamed text, the dots, a notice)
@@ -374,57 +422,39 @@ export function ChatScreen() {
           </View>
         </View>
 
-        <ResendContext.Provider value={resending}>
-          <FlatList
-            ref={list}
-            inverted
-            data={rows}
-            keyExtractor={rowKey}
-            renderItem={renderRow}
-            ItemSeparatorComponent={RowGap}
-            // Enough rows to fill the screen at once, and not much more kept drawn around it.
-            initialNumToRender={20}
-            maxToRenderPerBatch={10}
-            windowSize={7}
-            style={{ flex: 1 }}
-            // Drawn bottom up: flex-end puts a short conversation at the top, as a plain column would.
-            contentContainerStyle={{
-              flexGrow: 1,
-              justifyContent: 'flex-end',
-              paddingHorizontal: spacing.gutter,
-              paddingVertical: spacing.xl,
-            }}
-            keyboardShouldPersistTaps="handled"
-            // The list's far end is the top of the screen: the note of an empty conversation.
-            ListFooterComponent={
-              messages.length === 0 ? (
-                <Txt variant="caption" color={colors.inkMuted} style={{ textAlign: 'center', marginTop: spacing.xxl }}>
-                  {t.screens.chat.empty}
-                </Txt>
-              ) : null
-            }
-            // Its start is the bottom: the reply in progress and the notice, under the newest message.
-            // The live region stays in place, so that a screen reader hears what later appears in it:
-            // the notice, and the reply once it is whole (never each streamed piece).
-            ListHeaderComponent={
-              <View style={{ paddingTop: (replyHere || noticeHere) && messages.length > 0 ? 10 : 0 }}>
-                {replyHere === 'streaming' ? (
-                  <Bubble message={{ role: 'assistant', content: streamingReply }} />
-                ) : replyHere === 'typing' ? (
-                  <TypingDots label={t.screens.chat.thinking} />
-                ) : null}
-                <View accessibilityLiveRegion="polite" testID="chat-live">
-                  {noticeHere ? <Notice text={t.screens.chat.notices[noticeHere]} /> : null}
-                  {told !== null ? (
-                    <Txt variant="note" style={unseen}>
-                      {told}
-                    </Txt>
-                  ) : null}
-                </View>
-              </View>
-            }
-          />
-        </ResendContext.Provider>
+        <FlatList
+          ref={list}
+          inverted
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          ItemSeparatorComponent={RowGap}
+          // Enough rows to fill the screen at once, and not much more kept drawn around it.
+          initialNumToRender={20}
+          maxToRenderPerBatch={10}
+          windowSize={7}
+          style={{ flex: 1 }}
+          // Drawn bottom up: flex-end puts a short conversation at the top, as a plain column would.
+          contentContainerStyle={{
+            flexGrow: 1,
+            justifyContent: 'flex-end',
+            paddingHorizontal: spacing.gutter,
+            paddingVertical: spacing.xl,
+          }}
+          keyboardShouldPersistTaps="handled"
+          // The list's far end is the top of the screen: the note of an empty conversation.
+          ListFooterComponent={
+            messages.length === 0 ? (
+              <Txt variant="caption" color={colors.inkMuted} style={{ textAlign: 'center', marginTop: spacing.xxl }}>
+                {t.screens.chat.empty}
+              </Txt>
+            ) : null
+          }
+          // Its start is the bottom: the reply in progress and the notice, under the newest message.
+          // The live region stays in place, so that a screen reader hears what later appears in it:
+          // the notice, and the reply once it is whole (never each streamed piece).
+          ListHeaderComponent={header}
+        />
 
         <View
           style={{

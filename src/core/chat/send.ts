@@ -165,9 +165,10 @@ function storeReply(state: StoreState, localId: Id, profileId: Id, reply: ChatRe
  * Her message after a send that got no answer, marked unsent; unless a pull brought the server's
  * copy of it meanwhile: the message reached the server, and that copy stands for it alone.
  */
-function markUnsent(state: StoreState, id: Id, heldBefore: ReadonlySet<Id>): StoreState {
+function markUnsent(state: StoreState, id: Id, before: readonly Message[]): StoreState {
   const local = state.messages.find((m) => m.id === id);
   if (local === undefined) return state;
+  const heldBefore = new Set(before.map((m) => m.id));
   if (state.messages.some((m) => !heldBefore.has(m.id) && isCopyOf(m, local))) {
     return { ...state, messages: state.messages.filter((m) => m.id !== id) };
   }
@@ -219,7 +220,8 @@ async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise
   const generation = store.generation();
   const client = deps.api();
   if (client === null) return 'localOnly';
-  const heldBefore = new Set(store.getState().messages.map((m) => m.id));
+  // Read only if the send fails: a send costs nothing more for a long history.
+  const before = store.getState().messages;
 
   const send = ++sends;
   streamOwner.set(store, send);
@@ -242,7 +244,7 @@ async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise
   }
   // Kept, not sent: marked so that she can send it again. A copy that another tab took over writes
   // nothing; one that the server answered is held there already, and is not offered again.
-  if (result !== 'ok' && live() && !answer.reached) store.update((s) => markUnsent(s, local.id, heldBefore));
+  if (result !== 'ok' && live() && !answer.reached) store.update((s) => markUnsent(s, local.id, before));
   return result;
 }
 

@@ -91,16 +91,21 @@ export const isCopyOf = (server: Message, local: Message): boolean =>
 /**
  * Her messages held as unsent or being sent, less those whose server copy a pull has just brought:
  * such a send reached the server (its answer lost, or still on its way). The copy stays, so the
- * message shows once and is not sent a second time. Each copy stands for one message.
+ * message shows once and is not sent a second time. Each copy stands for one message. With `held`,
+ * only what the pull brought new to it counts as brought.
  */
 export function withoutDelivered(
-  messages: readonly Message[],
+  messages: Message[],
   brought: readonly Message[],
   sending: ReadonlySet<Id> = new Set(),
+  held?: readonly Message[],
 ): Message[] {
   const inDoubt = (m: Message) => m.unsent === true || sending.has(m.id);
-  const copies = brought.filter((m) => m.role === 'user');
-  if (copies.length === 0 || !messages.some(inDoubt)) return [...messages];
+  // Nearly always nothing is in doubt: then nothing of a long history is read twice.
+  if (!messages.some(inDoubt)) return messages;
+  const heldIds = held === undefined ? null : new Set(held.map((m) => m.id));
+  const copies = brought.filter((m) => m.role === 'user' && (heldIds === null || !heldIds.has(m.id)));
+  if (copies.length === 0) return messages;
   const used = new Set<Message>();
   return messages.filter((m) => {
     if (!inDoubt(m)) return true;

@@ -256,7 +256,6 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled, sending: Rea
   ) => keepLocalChanges(replaceForProfiles(current, kept(incoming), pulled.pulledIds), before, current, key);
   const joined = <T extends { id: Id; profileId: Id }>(current: T[], before: T[], incoming: T[]) =>
     keepLocalChanges(unionById(current, kept(incoming)), before, current);
-  const heldIds = new Set(state.messages.map((m) => m.id));
 
   return {
     ...state,
@@ -268,8 +267,9 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled, sending: Rea
     foods: replaced(state.foods, copy.foods, pulled.data.foods),
     messages: withoutDelivered(
       joined(state.messages, copy.messages, pulled.data.messages),
-      pulled.data.messages.filter((m) => !heldIds.has(m.id)),
+      pulled.data.messages,
       sending,
+      state.messages,
     ),
     contractions: joined(state.contractions, copy.contractions, pulled.data.contractions),
     posts: pulled.posts === undefined ? state.posts : keepLocalChanges(pulled.posts, copy.posts, state.posts),

@@ -201,3 +201,12 @@ describe('courseProgress', () => {
     expect(courseProgress(course('empty', 'pregnant', []), new Set())).toEqual({ done: 0, total: 0, percent: 0 });
   });
 });
+
+// The Russian says «заранее» once; a second «алдын ала», and «Ол» read first as "it", were slips.
+it('in kk, the lesson on a person beside her names that person and says "in advance" once', () => {
+  const partner = coursesKk[0].lessons.find((l) => l.slug === 'partner');
+  const second = partner?.blocks[1];
+  const text = second?.kind === 'text' ? second.text : '';
+  expect(text).toMatch(/ Жақын адамыңыз қалай көмектесе алатынын онымен келісіп алыңыз\.$/);
+  expect(text.match(/алдын ала/g)).toHaveLength(1);
+});

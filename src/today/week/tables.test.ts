@@ -253,3 +253,17 @@ describe('the two tables', () => {
     }
   });
 });
+
+// Beside swollen hands a bare "судороги" reads as convulsions, the emergency sign: the cramps are the calf's.
+it.each<[Locale, Table, RegExp]>([
+  ['ru', pregnancyRu, /беспокоить судороги в икрах\./],
+  ['kk', pregnancyKk, /балтыр құрысуы мазалауы мүмкін\./],
+])('in %s, week 25 names the calf cramps of week 19, not convulsions', (_, table, said) => {
+  expect(table[25].mother).toMatch(said);
+});
+
+// "мерзімді" straight before a genitive noun reads as an adjective ("a term embryo").
+it('in kk, week 6 says the embryo size shows the term, with the term after the noun', () => {
+  expect(pregnancyKk[6].tips.filter((tip) => /эмбрионның өлшемі мерзімді ең дәл көрсетеді/.test(tip))).toHaveLength(1);
+  expect(WEEKS.flatMap((week) => pregnancyKk[week].tips.filter((tip) => /мерзімді эмбрион/.test(tip)))).toEqual([]);
+});

@@ -385,3 +385,39 @@ describe('a partner label of a million characters from the server', () => {
     );
   });
 });
+
+describe('a paste at the limit of the name field', () => {
+  // The input's own limit counts code units: it split the emoji and kept an e without its accent.
+  it('is cut in whole characters, on the screen and in the saved name', async () => {
+    const family = '👨‍👩‍👧‍👦';
+    const accented = 'e\u0301';
+    await withSession(
+      () => openWithState('local', accountOf()),
+      async (app) => {
+        const { page } = app;
+        await fromMore(page, 'settings');
+        const name = top(page).getByLabel('Имя', { exact: true });
+        const paste = async (text: string) => {
+          await name.focus();
+          await page.keyboard.press('ControlOrMeta+A');
+          await page.keyboard.insertText(text);
+        };
+        await paste('а'.repeat(55) + family);
+        expect(await name.inputValue()).toBe('а'.repeat(55));
+        let saved = await savedState(app, (s) => s.account.profiles[0]!.name === 'а'.repeat(55));
+
+        await paste('б'.repeat(59) + accented);
+        expect(await name.inputValue()).toBe('б'.repeat(59));
+        saved = await savedState(app, (s) => s.account.profiles[0]!.name === 'б'.repeat(59));
+
+        // Below the limit the same characters are taken whole.
+        await paste('в'.repeat(49) + family);
+        expect(await name.inputValue()).toBe('в'.repeat(49) + family);
+        saved = await savedState(app, (s) => s.account.profiles[0]!.name === 'в'.repeat(49) + family);
+        expect(saved.account.profiles).toHaveLength(1);
+        await app.screenshot('name-paste-at-limit');
+        expect(app.consoleErrors).toEqual([]);
+      },
+    );
+  });
+});

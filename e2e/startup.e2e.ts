@@ -1,7 +1,20 @@
 import { PREGNANT, savedState, STATE_KEY, type SavedState } from './accountSession';
+import type { Page } from 'playwright-core';
 import { closeBrowser, eventually, kvPut, openApp } from './harness';
 
 afterAll(closeBrowser);
+
+const firstScreen = (page: Page) =>
+  Promise.race([
+    page
+      .getByTestId('tab-bar')
+      .waitFor()
+      .then(() => 'tabs'),
+    page
+      .getByText('ШАГ 1 ИЗ 4')
+      .waitFor()
+      .then(() => 'onboarding'),
+  ]);
 
 describe('a fresh start', () => {
   it('on a Kazakh device reaches ready in Russian, saves the fresh state and logs no error', async () => {
@@ -41,22 +54,40 @@ describe('a saved account whose active profile id names none of its profiles', (
       const account = { locale: 'ru', activeProfileId, profiles: [PREGNANT, other], onboardingCompleted: true };
       await kvPut(page, { [STATE_KEY]: JSON.stringify({ account }) });
       await page.goto(app.url + '/');
-      const first = await Promise.race([
-        page
-          .getByTestId('tab-bar')
-          .waitFor()
-          .then(() => 'tabs'),
-        page
-          .getByText('ШАГ 1 ИЗ 4')
-          .waitFor()
-          .then(() => 'onboarding'),
-      ]);
-      expect(first).toBe('tabs');
+      expect(await firstScreen(page)).toBe('tabs');
       await page.getByTestId('status-progress').waitFor();
       expect(await page.getByTestId('tab-bar').locator('[aria-current="page"]').textContent()).toContain('Сегодня');
       const saved = await savedState<SavedState>(app, (s) => s.account.activeProfileId === PREGNANT.id);
       expect(saved.account.profiles.map((p) => p.id)).toEqual([PREGNANT.id, other.id]);
       await app.screenshot('startup-active-profile-repaired');
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a saved account with her profile but no onboarding mark', () => {
+  // Onboarding opened over her profile, and finishing it made a second one.
+  it.each([
+    ['no mark', {}],
+    ['a mark that is not true or false', { onboardingCompleted: 'yes' }],
+  ])('with %s opens on Today, keeps the text and writes the mark back', async (_, mark) => {
+    const app = await openApp('local', { path: '/metadata.json' });
+    try {
+      const { page } = app;
+      const text = JSON.stringify({
+        account: { locale: 'ru', activeProfileId: PREGNANT.id, profiles: [PREGNANT], ...mark },
+      });
+      await kvPut(page, { [STATE_KEY]: text });
+      await page.goto(app.url + '/');
+      expect(await firstScreen(page)).toBe('tabs');
+      await page.getByTestId('status-progress').waitFor();
+      expect(await page.getByTestId('tab-bar').locator('[aria-current="page"]').textContent()).toContain('Сегодня');
+      const saved = await savedState<SavedState>(app, (s) => s.account.onboardingCompleted === true);
+      expect(saved.account.profiles.map((p) => p.id)).toEqual([PREGNANT.id]);
+      expect(await app.kvGet(`${STATE_KEY}.damaged`)).toBe(text);
+      await app.screenshot('startup-onboarding-mark-repaired');
       expect(app.consoleErrors).toEqual([]);
     } finally {
       await app.close();

@@ -36,10 +36,10 @@ describe('BabyDetailsScreen', () => {
   it('takes a name of 60 characters and a city of 80, and keeps no more of a longer paste', async () => {
     const onNext = jest.fn();
     await renderWithApp(<BabyDetailsScreen onBack={jest.fn()} onNext={onNext} />);
-    expect(screen.getByLabelText('ИМЯ').props.maxLength).toBe(60);
-    expect(screen.getByLabelText('ГОРОД / ПОЛИКЛИНИКА').props.maxLength).toBe(80);
     fireEvent.changeText(screen.getByLabelText('ИМЯ'), 'а'.repeat(61));
     fireEvent.changeText(screen.getByLabelText('ГОРОД / ПОЛИКЛИНИКА'), 'г'.repeat(81));
+    expect(screen.getByLabelText('ИМЯ')).toHaveDisplayValue('а'.repeat(60));
+    expect(screen.getByLabelText('ГОРОД / ПОЛИКЛИНИКА')).toHaveDisplayValue('г'.repeat(80));
     pickDay(16);
     fireEvent.press(continueButton());
     expect(onNext.mock.calls[0][0]).toMatchObject({ childName: 'а'.repeat(60), clinic: 'г'.repeat(80) });

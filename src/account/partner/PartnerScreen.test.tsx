@@ -135,8 +135,8 @@ describe('inviting', () => {
     const { backend } = await openScreen();
     await backend.open('GET').answer({ partners: [] });
     await press(screen.getByText('Позвать'));
-    expect(screen.getByLabelText('Кто это').props.maxLength).toBe(60);
     fireEvent.changeText(screen.getByLabelText('Кто это'), 'м'.repeat(61));
+    expect(screen.getByLabelText('Кто это')).toHaveDisplayValue('м'.repeat(60));
     await press(screen.getAllByText('Позвать').at(-1)!);
     expect(backend.open('POST', '/api/partner/invites').body).toEqual({ profileId: 'pa', label: 'м'.repeat(60) });
   });

@@ -50,14 +50,15 @@ describe('the name and city fields', () => {
       state: stateWith([profile('pa', { name: long, city: long })]),
     });
     const [name, city] = [screen.getByLabelText('Имя'), screen.getByLabelText('Город')];
-    expect([name.props.maxLength, city.props.maxLength]).toEqual([60, 80]);
     expect([name.props.value, city.props.value]).toEqual(['я'.repeat(60), 'я'.repeat(80)]);
     expect(store.getState().account.profiles[0]!.name).toBe(long);
 
-    // A paste the platform did not stop is saved no longer than the field takes.
+    // A paste is shown and saved no longer than the field takes.
     await act(async () => fireEvent.changeText(name, 'м'.repeat(70)));
     await act(async () => fireEvent.changeText(screen.getByLabelText('Город'), 'г'.repeat(90)));
     expect(store.getState().account.profiles[0]).toMatchObject({ name: 'м'.repeat(60), city: 'г'.repeat(80) });
+    const shown = [screen.getByLabelText('Имя').props.value, screen.getByLabelText('Город').props.value];
+    expect(shown).toEqual(['м'.repeat(60), 'г'.repeat(80)]);
   });
 });
 

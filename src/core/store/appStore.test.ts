@@ -185,7 +185,7 @@ describe('the saved form', () => {
       locale: 'ru',
       activeProfileId: 'p1',
       profiles: [{ id: 'p1', role: 'pregnant', createdAt: 'c', data: { role: 'pregnant' } }],
-      onboardingCompleted: false,
+      onboardingCompleted: true,
     });
     expect(state.facts).toEqual([{ id: 'f1', profileId: 'p1', text: 'a', createdAt: 'c' }]);
     expect(state.tasks).toEqual([]);

@@ -222,12 +222,19 @@ export function parseSavedState(text: string): ParsedState | null {
     activeProfileId = profiles[0].id;
     intact = false;
   }
+  // Without it her profiles would sit under onboarding again: one that is kept and active was
+  // only ever made by finishing it.
+  const onboardingCompleted = checked(
+    acc.onboardingCompleted,
+    isBool,
+    profiles.some((p) => p.id === activeProfileId),
+  );
   const state: StoreState = {
     account: {
       locale: checked(acc.locale, (v) => v === 'ru' || v === 'kk', 'ru'),
       activeProfileId,
       profiles,
-      onboardingCompleted: checked(acc.onboardingCompleted, isBool, false),
+      onboardingCompleted,
     },
     facts: listOf(raw.facts, savedFact),
     tasks: listOf(raw.tasks, savedTask),

@@ -26,6 +26,13 @@ describe('Field', () => {
     expect(screen.getByText('в граммах')).toBeOnTheScreen();
   });
 
+  it('hands on a paste past its limit cut in whole characters', async () => {
+    const onChangeText = jest.fn();
+    await renderKit(<Field label="Имя" value="" onChangeText={onChangeText} maxLength={60} />);
+    fireEvent.changeText(screen.getByLabelText('Имя'), `${'я'.repeat(55)}👨‍👩‍👧‍👦`);
+    expect(onChangeText).toHaveBeenLastCalledWith('я'.repeat(55));
+  });
+
   it('upper-cases Kazakh letters in the caption', async () => {
     await renderKit(<Field label="Баланың аты, қала" value="" onChangeText={jest.fn()} />, 'kk');
     expect(screen.getByText('БАЛАНЫҢ АТЫ, ҚАЛА')).toBeOnTheScreen();

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { chosenState } from './a11y';
+import { cutEntry } from './longText';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
 
@@ -70,12 +71,15 @@ export interface FieldProps {
   keyboardType?: KeyboardTypeOptions;
   suffix?: string;
   hint?: string;
-  /** The most characters the field takes. */
+  /** The most the field takes, in code units; what runs over is cut in whole characters. */
   maxLength?: number;
 }
 
 export function Field({ label, value, onChangeText, placeholder, keyboardType, suffix, hint, maxLength }: FieldProps) {
   const ring = useFocusRing(14);
+  // Not the input's own limit: it counts code units and would split an emoji or drop an accent.
+  const change =
+    maxLength === undefined ? onChangeText : (text: string) => onChangeText(cutEntry(value, text, maxLength));
   return (
     <View style={column}>
       <Label text={label} />
@@ -83,11 +87,10 @@ export function Field({ label, value, onChangeText, placeholder, keyboardType, s
         <TextInput
           accessibilityLabel={label}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={change}
           placeholder={placeholder}
           placeholderTextColor={colors.inkMuted}
           keyboardType={keyboardType}
-          maxLength={maxLength}
           onFocus={ring.onFocus}
           onBlur={ring.onBlur}
           style={{

@@ -1,4 +1,4 @@
-import { DISPLAY_TEXT_MAX, shownText, wholeEnd, type GraphemeSegmenter } from './longText';
+import { cutEntry, DISPLAY_TEXT_MAX, shownText, wholeEnd, type GraphemeSegmenter } from './longText';
 
 describe('shownText', () => {
   it.each([
@@ -70,5 +70,45 @@ describe.each(ways)('an emoji at the cut is kept whole, %s', (_, segmenter) => {
   it('cuts between two plain letters where it falls', () => {
     expect(wholeEnd('abcdef', 3, segmenter)).toBe(3);
     expect(wholeEnd('abc', 3, segmenter)).toBe(3);
+  });
+});
+
+describe('cutEntry: what a field of 60 keeps of an edit', () => {
+  const family = '👨‍👩‍👧‍👦'; // 11 code units
+  const accented = 'e\u0301'; // an e and a separate accent mark
+  const letters = (n: number) => 'я'.repeat(n);
+
+  // The field's own limit counted code units: it split the emoji and dropped the accent alone.
+  it.each([
+    ['a paste of 55 letters and a family', '', letters(55) + family, letters(55)],
+    ['a paste of 49 letters and a family', '', letters(49) + family, letters(49) + family],
+    ['a family typed after 55 letters', letters(55), letters(55) + family, letters(55)],
+    ['a paste of 59 letters and an accented e', '', letters(59) + accented, letters(59)],
+    ['the accent typed onto an e at the limit', letters(59) + 'e', letters(59) + accented, letters(59)],
+    ['a paste of 58 letters and an accented e', '', letters(58) + accented, letters(58) + accented],
+    ['a letter typed at the limit', letters(60), letters(61), letters(60)],
+    // What stood stays; what was inserted gives way, as far as it must.
+    ['a letter typed inside a full field', letters(60), `${letters(30)}б${letters(30)}`, letters(60)],
+    [
+      'a paste inside a field of 50',
+      letters(50),
+      `${letters(25)}${'б'.repeat(20)}${letters(25)}`,
+      `${letters(25)}${'б'.repeat(10)}${letters(25)}`,
+    ],
+    ['a family pasted inside a field of 55', letters(55), `${letters(5)}${family}${letters(50)}`, letters(55)],
+    [
+      'a paste over a selection',
+      `${letters(50)}аааа`,
+      `${letters(50)}${'б'.repeat(20)}`,
+      `${letters(50)}${'б'.repeat(10)}`,
+    ],
+    ['a stored text past the limit', letters(70), letters(71), letters(60)],
+  ])('%s', (_, previous, next, kept) => {
+    expect(cutEntry(previous, next, 60)).toBe(kept);
+  });
+
+  it('keeps an edit within the limit as it is', () => {
+    expect(cutEntry('Аня', 'Анна', 60)).toBe('Анна');
+    expect(cutEntry(letters(60), letters(59), 60)).toBe(letters(59));
   });
 });

@@ -101,6 +101,31 @@ export function cutWhole(text: string, max: number): string {
   return text.length <= max ? text : text.slice(0, wholeEnd(text, max));
 }
 
+/**
+ * What a field of at most `max` code units keeps of an edit, in whole characters. As with the
+ * browser's own limit, what was typed or pasted gives way and the text around it stays; unlike it,
+ * no character is split (a family emoji, a letter with a separate accent).
+ */
+export function cutEntry(previous: string, next: string, max: number): string {
+  if (next.length <= max) return next;
+  const shorter = Math.min(previous.length, next.length);
+  let head = 0;
+  while (head < shorter && previous.charCodeAt(head) === next.charCodeAt(head)) head += 1;
+  let tail = 0;
+  while (
+    tail < shorter - head &&
+    previous.charCodeAt(previous.length - 1 - tail) === next.charCodeAt(next.length - 1 - tail)
+  ) {
+    tail += 1;
+  }
+  // The edit widened to whole characters of the new text on both sides.
+  const start = wholeEnd(next, head);
+  const end = Math.max(start, wholeEnd(next, next.length - tail));
+  const room = max - start - (next.length - end);
+  if (room < 0) return cutWhole(next, max);
+  return next.slice(0, start) + cutWhole(next.slice(start, end), room) + next.slice(end);
+}
+
 /** The text as drawn: whole up to the cap, else cut there and ended with "…". The record keeps it whole. */
 export function shownText(text: string, max: number = DISPLAY_TEXT_MAX): string {
   if (text.length <= max) return text;

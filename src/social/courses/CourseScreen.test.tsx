@@ -158,6 +158,22 @@ describe('CourseScreen: a lesson', () => {
     expect(screen.getByText('0 из 7 пройдено')).toBeOnTheScreen();
   });
 
+  // The reader had gone on to the course; the open lesson coming back must not take her there again.
+  it.each<[string, Course[]]>([
+    ['the open lesson', [{ ...BIRTH, lessons: BIRTH.lessons.filter((_, i) => i !== 1) }]],
+    ['the whole course', [{ ...BIRTH, slug: 'another' }]],
+  ])('stays on the course when one sync drops %s and the next brings it back', async (_, dropped) => {
+    const { store } = await renderWithApp(<CourseScreen slug="birth-without-fear" />, {
+      state: courseState('pregnant'),
+    });
+    await press(lessonCard(2));
+    await act(async () => store.update((s) => ({ ...s, courses: dropped })));
+    expect(screen.queryByRole('button', { name: 'Отметить прочитанным' })).toBeNull();
+    await act(async () => store.update((s) => ({ ...s, courses: [BIRTH] })));
+    expect(screen.queryByRole('button', { name: 'Отметить прочитанным' })).toBeNull();
+    expect(screen.getByText('0 из 8 пройдено')).toBeOnTheScreen();
+  });
+
   it('reads in Kazakh with the same marks', async () => {
     await renderWithApp(<CourseScreen slug="birth-without-fear" />, {
       state: courseState('pregnant', { read: [1], locale: 'kk' }),

@@ -154,13 +154,14 @@ export function CourseScreen({ slug, index, onClose }: { slug: string; index?: n
   const marks = markedSlugs(milestones);
   const course = findCourse(courses, locale, slug, index);
 
+  // Read from the course on each draw: a sync that moved the lesson keeps it open, one that
+  // dropped it (or its whole course) lets it go, so a later sync that brings it back opens nothing.
+  const at = open === null || !course ? undefined : findLessonIndex(course, open.slug, open.index);
+  if (open !== null && at === undefined) setOpen(null);
+
   // A sync may replace the list while the reader is open: keep the way back.
   if (!course) return <EmptySubScreen onClose={onClose} />;
 
-  // Read from the course on each draw: a sync that moved the lesson keeps it open, one that
-  // dropped it goes back to the course.
-  const at = open === null ? undefined : findLessonIndex(course, open.slug, open.index);
-  if (open !== null && at === undefined) setOpen(null);
   const lesson = at === undefined ? undefined : course.lessons[at];
   return (
     <Screen>

@@ -1,4 +1,5 @@
 import { addDays, type Date } from '../../foundation/dates';
+import { DISPLAY_TEXT_MAX } from '../../foundation/ui/longText';
 import type { Milestone, Profile, RoleData, Task } from '../../core/store/types';
 import { buildSnapshot, snapshotChanged, type WidgetSnapshot } from './snapshot';
 
@@ -84,6 +85,7 @@ describe('mother', () => {
     ['the empty text without either', {}, {}, ''],
     ['the child name past a profile name of spaces', { name: '  ' }, { childName: 'Нұрлан' }, 'Нұрлан'],
     ['the empty text for names of spaces only', { name: ' ' }, { childName: '   ' }, ''],
+    ['a name of a million letters cut', { name: 'я'.repeat(1_000_000) }, {}, `${'я'.repeat(DISPLAY_TEXT_MAX)}…`],
   ])('takes %s', (_, fields, data, caption) => {
     expect(snapshot(child('2025-06-01', fields, data))?.caption).toBe(caption);
   });
@@ -122,6 +124,17 @@ describe('tasks', () => {
       progress: undefined,
       ...expected,
     });
+  });
+
+  // The widget lays out what it is given: a title of a million letters would hold it as it held the screens.
+  it.each([
+    ['letters', 'я', 'я'.repeat(DISPLAY_TEXT_MAX)],
+    ['family emoji, whole', '👩‍👩‍👧', '👩‍👩‍👧'.repeat(Math.floor(DISPLAY_TEXT_MAX / 8))],
+  ])('carries the next task of a million %s cut, the task kept whole', (_, unit, head) => {
+    const title = unit.repeat(Math.ceil(1_000_000 / unit.length));
+    const tasks = [task(title, false)];
+    expect(snapshot(profile, [], tasks)!.nextTask).toBe(`${head}…`);
+    expect(tasks[0]!.title).toBe(title);
   });
 
   it('is written compact, members in order, letters as themselves', () => {

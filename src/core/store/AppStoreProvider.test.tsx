@@ -115,6 +115,7 @@ describe('one live tab over one saved state', () => {
           holder = tab;
           return true;
         },
+        holding: async () => (holder === tab ? 'held' : 'lost'),
         onTakenOver(handOver) {
           tab.handOver = handOver;
           return () => (tab.handOver = null);
@@ -178,6 +179,7 @@ describe('continuing in a tab that stood aside', () => {
         if (claims > 1) await new Promise<void>((r) => (grant = r));
         return true;
       },
+      holding: async () => 'held',
       onTakenOver(listener) {
         handOver = listener;
         return () => (handOver = null);

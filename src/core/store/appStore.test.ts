@@ -149,7 +149,7 @@ describe('loading the saved state', () => {
   });
 
   it('holds the first write while the key still cannot be read', async () => {
-    const { kv, store } = await loaded({ [STATE_KEY]: '{"x":1}' }, (kv) => kv.failReads(4));
+    const { kv, store } = await loaded({ [STATE_KEY]: '{"x":1}' }, (kv) => kv.failReads(4, STATE_KEY));
     store.update((s) => patchAccount(s, { locale: 'kk' }));
     await store.flushSaves();
     expect(kv.writes).toEqual([]);

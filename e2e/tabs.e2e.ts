@@ -122,6 +122,53 @@ describe('two tabs of one browser', () => {
     );
   });
 
+  it('a tab held inside its first lock query while a newer one takes over takes nothing from it', async () => {
+    await withSession(
+      () => openWithState('local', { ...accountOf([PREGNANT]), tasks: TASKS }),
+      async (app) => {
+        const held = await app.context.newPage();
+        held.on('pageerror', (err) => app.consoleErrors.push(String(err)));
+        // Its first query is answered, then the page is busy for 7 s before it reads the answer.
+        // As text: the test transform's helpers do not exist in the page.
+        await held.addInitScript({
+          content: `(() => {
+            const locks = navigator.locks;
+            const query = locks.query.bind(locks);
+            let first = true;
+            locks.query = () =>
+              query().then((answer) => {
+                if (first) {
+                  first = false;
+                  const start = new Event('busy').timeStamp;
+                  while (new Event('busy').timeStamp - start < 7000);
+                }
+                return answer;
+              });
+          })();`,
+        });
+        const opening = held.goto(app.url + '/');
+        await new Promise((r) => setTimeout(r, 1500));
+        const newer = await secondTab(app, { clock: false });
+        await tick(newer, 'Выпить стакан воды');
+        await opening;
+        await held.getByTestId('other-tab').waitFor({ timeout: 15000 });
+        const list = newer.getByRole('dialog');
+        await list.getByRole('checkbox', { name: /^Фолиевая кислота/ }).click();
+        await list.getByRole('checkbox', { name: /^Фолиевая кислота/, checked: true }).waitFor();
+        await newer.waitForTimeout(500);
+        expect(await newer.getByTestId('other-tab').count()).toBe(0);
+        expect(doneIds(await savedState<Saved>(app, (s) => doneIds(s).length === 2))).toEqual(['t1', 't2']);
+
+        await newer.reload();
+        await newer.getByTestId('tab-bar').getByText('Ещё', { exact: true }).click();
+        await newer.getByTestId('more-tasks').click();
+        for (const title of [/^Выпить стакан воды/, /^Фолиевая кислота/])
+          await newer.getByRole('dialog').getByRole('checkbox', { name: title, checked: true }).waitFor();
+        expect(await held.getByTestId('tab-bar').count()).toBe(0);
+      },
+    );
+  });
+
   it('speaks Kazakh and continues with Space', async () => {
     await withSession(
       () => openWithState('local', { ...accountOf([PREGNANT], 'kk'), tasks: TASKS }, {}, { 'kivra.locale': 'kk' }),

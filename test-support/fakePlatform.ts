@@ -3,8 +3,8 @@ import type { SecureToken } from '../src/platform/secureToken.types';
 
 export interface MemoryKv extends KeyValueStore {
   data: Map<string, string>;
-  /** Make the next `n` reads fail. */
-  failReads(n: number): void;
+  /** Make the next `n` reads (or only the reads of `key`) fail. */
+  failReads(n: number, key?: string): void;
   /** Hold every read (or only the reads of `key`) until `release` is called. */
   holdReads(key?: string): { release(): void };
   writes: Array<[string, string]>;
@@ -13,14 +13,16 @@ export interface MemoryKv extends KeyValueStore {
 export function memoryKv(initial: Record<string, string> = {}): MemoryKv {
   const data = new Map(Object.entries(initial));
   let failing = 0;
+  let failingKey: string | undefined;
   let gate: Promise<void> | null = null;
   let gatedKey: string | undefined;
   const writes: Array<[string, string]> = [];
   return {
     data,
     writes,
-    failReads(n) {
+    failReads(n, key) {
       failing = n;
+      failingKey = key;
     },
     holdReads(key) {
       gatedKey = key;
@@ -35,7 +37,7 @@ export function memoryKv(initial: Record<string, string> = {}): MemoryKv {
     },
     async get(key) {
       if (gate && (gatedKey === undefined || gatedKey === key)) await gate;
-      if (failing > 0) {
+      if (failing > 0 && (failingKey === undefined || failingKey === key)) {
         failing -= 1;
         throw new Error('read failed');
       }

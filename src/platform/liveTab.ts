@@ -1,9 +1,10 @@
 // Phone: the app runs once; it is always the live copy.
-import type { LiveTab } from './liveTab.types';
+import type { LiveTab, LockHolding } from './liveTab.types';
 
-export type { LiveTab };
+export type { LiveTab, LockHolding };
 
 export const liveTab: LiveTab = {
   claim: () => Promise.resolve(true),
+  holding: () => Promise.resolve('held'),
   onTakenOver: () => () => undefined,
 };

@@ -1,23 +1,32 @@
 import type { LiveTab } from './liveTab.types';
 
-/** One origin's lock manager: one exclusive lock, granted in order, with `signal` and `steal`. */
+/**
+ * One origin's lock manager: exclusive locks by name, granted in order, with `signal` and `steal`.
+ * Each tab asks through `client(id)`; `stallQueries` makes that tab's next query answer only after
+ * the given time, with what was true when it was asked, and a steal meanwhile reaches it only
+ * after that answer (a stalled page takes its tasks in no set order).
+ */
 function lockManager() {
   interface Entry {
+    name: string;
+    clientId: string;
     callback: () => Promise<unknown>;
     resolve: (v: unknown) => void;
     reject: (e: unknown) => void;
   }
-  let holder: Entry | null = null;
+  const holders = new Map<string, Entry>();
   const queue: Entry[] = [];
+  const stalls = new Map<string, number>();
+  const stalled = new Map<string, Promise<void>>();
   const abort = () => Object.assign(new Error('aborted'), { name: 'AbortError' });
   function grant(entry: Entry) {
-    holder = entry;
+    holders.set(entry.name, entry);
     entry.callback().then(
       (v) => {
-        if (holder === entry) {
-          holder = null;
-          const next = queue.shift();
-          if (next) grant(next);
+        if (holders.get(entry.name) === entry) {
+          holders.delete(entry.name);
+          const at = queue.findIndex((e) => e.name === entry.name);
+          if (at >= 0) grant(queue.splice(at, 1)[0]);
         }
         entry.resolve(v);
       },
@@ -25,28 +34,49 @@ function lockManager() {
     );
   }
   return {
-    request(_name: string, options: { signal?: AbortSignal; steal?: boolean }, callback: () => Promise<unknown>) {
-      return new Promise((resolve, reject) => {
-        const entry: Entry = { callback, resolve, reject };
-        if (options.steal) {
-          const stolen = holder;
-          holder = null;
-          stolen?.reject(abort());
-          return grant(entry);
-        }
-        if (holder === null && queue.length === 0) return grant(entry);
-        queue.push(entry);
-        options.signal?.addEventListener('abort', () => {
-          const at = queue.indexOf(entry);
-          if (at < 0) return;
-          queue.splice(at, 1);
-          reject(abort());
+    stallQueries(clientId: string, ms: number) {
+      stalls.set(clientId, ms);
+    },
+    client: (clientId: string) => ({
+      request(name: string, ...args: unknown[]) {
+        const callback = args.pop() as () => Promise<unknown>;
+        const options = (args[0] ?? {}) as { signal?: AbortSignal; steal?: boolean };
+        return new Promise((resolve, reject) => {
+          const entry: Entry = { name, clientId, callback, resolve, reject };
+          if (options.steal) {
+            const stolen = holders.get(name);
+            holders.delete(name);
+            const late = stolen && stalled.get(stolen.clientId);
+            if (late) void late.then(() => setTimeout(() => stolen.reject(abort()), 0));
+            else stolen?.reject(abort());
+            return grant(entry);
+          }
+          if (!holders.has(name) && !queue.some((e) => e.name === name)) return grant(entry);
+          queue.push(entry);
+          options.signal?.addEventListener('abort', () => {
+            const at = queue.indexOf(entry);
+            if (at < 0) return;
+            queue.splice(at, 1);
+            reject(abort());
+          });
         });
-      });
-    },
-    async query() {
-      return { held: holder ? [{ name: 'kivra.live' }] : [], pending: queue.map(() => ({ name: 'kivra.live' })) };
-    },
+      },
+      async query() {
+        const answer = {
+          held: [...holders.values()].map((e) => ({ name: e.name, clientId: e.clientId })),
+          pending: queue.map((e) => ({ name: e.name, clientId: e.clientId })),
+        };
+        const stall = stalls.get(clientId);
+        if (stall !== undefined) {
+          stalls.delete(clientId);
+          const over = new Promise<void>((r) => setTimeout(r, stall));
+          stalled.set(clientId, over);
+          await over;
+          stalled.delete(clientId);
+        }
+        return answer;
+      },
+    }),
   };
 }
 
@@ -80,9 +110,12 @@ interface Tab {
 }
 
 let opened = 0;
+let locks: ReturnType<typeof lockManager>;
 /** A fresh copy of the module, as in a tab of its own; `writeMs`: how long its last write takes. */
 function openTab(writeMs = 0): Tab {
   let live!: LiveTab;
+  const at = opened++;
+  Object.defineProperty(globalThis, 'navigator', { value: { locks: locks.client(`tab${at}`) }, configurable: true });
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     live = (require('./liveTab.web') as { liveTab: LiveTab }).liveTab;
@@ -92,7 +125,6 @@ function openTab(writeMs = 0): Tab {
     handOvers.push(finish);
     if (writeMs > 0) await new Promise((r) => setTimeout(r, writeMs));
   });
-  const at = opened++;
   return {
     live,
     handOvers,
@@ -111,7 +143,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   channels.length = 0;
   opened = 0;
-  Object.defineProperty(globalThis, 'navigator', { value: { locks: lockManager() }, configurable: true });
+  locks = lockManager();
   Object.defineProperty(globalThis, 'BroadcastChannel', { value: FakeChannel, configurable: true });
 });
 afterEach(() => jest.useRealTimers());
@@ -175,5 +207,53 @@ describe('one live tab among the tabs of a browser', () => {
     await expect(toSecond.result).resolves.toBe(false);
     await expect(toThird.result).resolves.toBe(true);
     expect(second.handOvers).toEqual([]);
+  });
+
+  it('a tab stalled inside its first query while a newer one took the lock does not count itself live', async () => {
+    const first = openTab();
+    locks.stallQueries('tab0', 7000);
+    const stalled = first.claim();
+    await run(1500);
+    const second = openTab();
+    const claim = second.claim();
+    await run(3100);
+    await expect(claim.result).resolves.toBe(true);
+    expect(stalled.settled()).toBe(false);
+    await run(3000);
+    // Its answer was taken before the steal: it says the lock was free, but it is not its own.
+    await expect(stalled.result).resolves.toBe(false);
+    await expect(first.live.holding()).resolves.toBe('lost');
+    await expect(second.live.holding()).resolves.toBe('held');
+    expect(first.handOvers).toEqual([]);
+  });
+
+  it.each([
+    ['the live tab', 0, 'held'],
+    ['a tab passed over', 1, 'lost'],
+    ['a tab handed over', 2, 'lost'],
+  ] as const)('%p is told %p by a query made now', async (_, which, expected) => {
+    const first = openTab();
+    await first.live.claim();
+    if (which > 0) {
+      const second = openTab();
+      if (which === 1) first.channel().frozen = true;
+      const claim = second.claim();
+      await run(3100);
+      await expect(claim.result).resolves.toBe(true);
+    }
+    await expect(first.live.holding()).resolves.toBe(expected);
+  });
+});
+
+describe('a browser without locks', () => {
+  it('claims as before, and holds no lock that a refused write could be taken back by', async () => {
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+    let live!: LiveTab;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      live = (require('./liveTab.web') as { liveTab: LiveTab }).liveTab;
+    });
+    await expect(live.claim()).resolves.toBe(true);
+    await expect(live.holding()).resolves.toBe('none');
   });
 });

@@ -5,10 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 import { ChatScreen } from '../../account/chat/ChatScreen';
 import { MoreScreen } from '../../account/more/MoreScreen';
+import { UnfinishedDeletionScreen } from '../../account/privacy/UnfinishedDeletionScreen';
 import { colors } from '../../foundation/ui/theme';
 import { TodayScreen } from '../../today/TodayScreen';
 import { TrackerScreen } from '../../trackers/TrackerScreen';
-import { useAppStore, useOtherTab } from '../store';
+import { useAppStore, useOtherTab, useUnfinishedDeletion } from '../store';
 import { useBackgroundDuties } from './backgroundDuties';
 import { returnToLaunchAddress } from './launchAddress';
 import { linking, type TabParamList } from './linking';
@@ -50,11 +51,13 @@ function TabShell() {
 export function RootNavigator() {
   const value = useAppStore();
   const { elsewhere, continueHere } = useOtherTab();
+  const deletion = useUnfinishedDeletion();
   // Before anything is chosen: the duties run on every draw, whatever is shown. While another tab
   // holds the state they rest, as before it was read, and remember what they had done.
   const inviteScreen = useBackgroundDuties(elsewhere ? { ...value, ready: false } : value);
   if (elsewhere) return <OtherTabScreen onContinue={continueHere} />;
   if (!value.ready) return <View testID="blank" style={styles.blank} />;
+  if (deletion.result) return <UnfinishedDeletionScreen result={deletion.result} onContinue={deletion.dismiss} />;
   if (inviteScreen) return inviteScreen;
   if (value.account.onboardingCompleted && value.activeProfile) return <TabShell />;
   return <Onboarding />;

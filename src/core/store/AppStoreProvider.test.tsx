@@ -1,13 +1,14 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { memoryKv } from '../../../test-support/fakePlatform';
+import { memoryKv, sharedKv } from '../../../test-support/fakePlatform';
+import { ApiError, type ApiClient } from '../api';
 import { I18nProvider, useI18n } from '../../foundation/i18n';
 import { RootNavigator } from '../app/RootNavigator';
 import type { LiveTab } from '../../platform/liveTab.types';
 import { AppStoreProvider, useAppStore, useOtherTab } from './AppStoreProvider';
-import { STATE_KEY } from './persistence';
+import { DELETION_KEY, STATE_KEY } from './persistence';
 import { initialState, patchAccount } from './state';
 import type { StoreValue } from './value';
 
@@ -115,6 +116,7 @@ describe('one live tab over one saved state', () => {
           holder = tab;
           return true;
         },
+        holding: async () => (holder === tab ? 'held' : 'lost'),
         onTakenOver(handOver) {
           tab.handOver = handOver;
           return () => (tab.handOver = null);
@@ -166,6 +168,106 @@ describe('one live tab over one saved state', () => {
   });
 });
 
+describe('a write the fence refuses', () => {
+  /** The browser's module in a page without locks (served over plain http on a network address). */
+  function tabWithoutLocks(): LiveTab {
+    const navigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+    let live!: LiveTab;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      live = (require('../../platform/liveTab.web') as { liveTab: LiveTab }).liveTab;
+    });
+    if (navigator) Object.defineProperty(globalThis, 'navigator', navigator);
+    return live;
+  }
+  let lockTaken = false;
+  const passedOver: LiveTab = {
+    claim: async () => true,
+    holding: async () => (lockTaken ? 'lost' : 'held'),
+    onTakenOver: () => () => undefined,
+  };
+
+  it.each([
+    ['in a browser without locks', tabWithoutLocks],
+    ['in a tab whose lock was taken', () => passedOver],
+  ])('%s shows the other-tab notice, so that nothing goes unsaved in silence', async (_, open) => {
+    lockTaken = false;
+    const kv = sharedKv();
+    let value: StoreValue | null = null;
+    function Probe() {
+      value = useAppStore();
+      const { elsewhere } = useOtherTab();
+      return <Text testID="probe">{elsewhere ? 'elsewhere' : `${value.ready}`}</Text>;
+    }
+    render(
+      <I18nProvider storage={kv}>
+        <AppStoreProvider storage={kv} readRetryDelays={[0, 0]} liveTab={open()}>
+          <Probe />
+        </AppStoreProvider>
+      </I18nProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('true'));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // A newer tab took the saved state.
+    lockTaken = true;
+    await kv.claimWrites!('newer');
+    act(() => value!.setAccountLocale('kk'));
+    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('elsewhere'));
+    expect(JSON.parse(kv.data.get(STATE_KEY)!).account.locale).toBe('ru');
+  });
+});
+
+describe('a deletion found unfinished at start', () => {
+  const her = patchAccount(initialState(), {
+    profiles: [{ id: 'p1', role: 'pregnant', createdAt: '2026-03-01T06:00:00.000Z', data: { role: 'pregnant' } }],
+    activeProfileId: 'p1',
+    onboardingCompleted: true,
+  });
+  const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  function start(client: Partial<ApiClient> | null) {
+    const kv = memoryKv({ [STATE_KEY]: JSON.stringify(her), [DELETION_KEY]: '2026-03-16T04:00:00.000Z' });
+    const tokens = { get: async () => 't', set: async () => undefined, clear: jest.fn(async () => undefined) };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <I18nProvider storage={kv}>
+          <AppStoreProvider
+            storage={kv}
+            readRetryDelays={[0, 0]}
+            deps={{ api: () => client as ApiClient | null, tokens: tokens as never }}
+          >
+            <RootNavigator />
+          </AppStoreProvider>
+        </I18nProvider>
+      </SafeAreaProvider>,
+    );
+    return { kv, tokens };
+  }
+
+  it('is finished before anything of hers shows, and opens onboarding', async () => {
+    const { kv, tokens } = start(null);
+    expect(await screen.findByText('ШАГ 1 ИЗ 4')).toBeOnTheScreen();
+    expect(tokens.clear).toHaveBeenCalled();
+    await waitFor(() => expect(kv.data.get(DELETION_KEY)).toBe(''));
+    expect(JSON.parse(kv.data.get(STATE_KEY)!).account.profiles).toEqual([]);
+    expect(kv.writes.filter(([key]) => key === STATE_KEY).map(([, t]) => JSON.parse(t).account.profiles)).toEqual([[]]);
+  });
+
+  it('failing again, says so as the privacy screen does and goes on to her kept data', async () => {
+    const request = jest.fn(async () => {
+      throw new ApiError('offline');
+    });
+    const { kv } = start({ hasToken: async () => true, request: request as never });
+    expect(await screen.findByRole('header', { name: 'Удалить аккаунт' })).toBeOnTheScreen();
+    expect(screen.getByText(/^Без сети удалять нельзя/)).toBeOnTheScreen();
+    expect(request).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Продолжить' }));
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+    await waitFor(() => expect(kv.data.get(DELETION_KEY)).toBe(''));
+    expect(JSON.parse(kv.data.get(STATE_KEY)!).account.profiles).toHaveLength(1);
+  });
+});
+
 describe('continuing in a tab that stood aside', () => {
   it('two presses make one claim, and the tab reads once', async () => {
     const kv = memoryKv();
@@ -178,6 +280,7 @@ describe('continuing in a tab that stood aside', () => {
         if (claims > 1) await new Promise<void>((r) => (grant = r));
         return true;
       },
+      holding: async () => 'held',
       onTakenOver(listener) {
         handOver = listener;
         return () => (handOver = null);

@@ -15,7 +15,7 @@ import { liveTab as platformLiveTab, type LiveTab } from '../../platform/liveTab
 import type { KeyValueStore } from '../../platform/kv.types';
 import { api, secureTokens } from '../api';
 import { notifications } from '../notifications';
-import { createActions, type ActionDeps } from './actions';
+import { createActions, type ActionDeps, type DeleteAccountResult } from './actions';
 import { createAppStore, type AppStore } from './appStore';
 import { createValueBuilder, type StoreValue } from './value';
 
@@ -29,6 +29,14 @@ export interface OtherTab {
 }
 
 const OtherTabContext = createContext<OtherTab>({ elsewhere: false, continueHere: () => Promise.resolve() });
+
+/** A deletion of the account found unfinished at start that failed again: she is told, once. */
+export interface UnfinishedDeletion {
+  result: Exclude<DeleteAccountResult, 'ok'> | null;
+  dismiss: () => void;
+}
+
+const UnfinishedDeletionContext = createContext<UnfinishedDeletion>({ result: null, dismiss: () => undefined });
 
 export interface AppStoreProviderProps {
   children: React.ReactNode;
@@ -61,39 +69,47 @@ export function AppStoreProvider({
         readRetryDelays,
         beforeWrite: whenIdle,
         onOutranked: () => outranked.current(),
+        holding: () => liveTab.holding(),
       }),
   );
-  const [build] = useState(() =>
-    createValueBuilder(
-      createActions(store, {
-        api,
-        tokens: secureTokens,
-        notifications,
-        now: Date.now,
-        ...deps,
-        setLocale: (code) => setLocaleRef.current(code),
-      }),
-    ),
+  const [actions] = useState(() =>
+    createActions(store, {
+      api,
+      tokens: secureTokens,
+      notifications,
+      now: Date.now,
+      ...deps,
+      setLocale: (code) => setLocaleRef.current(code),
+    }),
   );
+  const [build] = useState(() => createValueBuilder(actions));
+  const [unfinished, setUnfinished] = useState<UnfinishedDeletion['result']>(null);
 
   // Only the live copy reads and writes the saved state: it reads once the one before it has
   // written what it held, and stops writing when another one takes over.
   const [elsewhere, setElsewhere] = useState(false);
   outranked.current = () => setElsewhere(true);
-  const loading = useRef<Promise<void>>(Promise.resolve());
+  const loading = useRef<Promise<unknown>>(Promise.resolve());
   const claiming = useRef(false);
   const takeOver = useCallback(async () => {
     if (claiming.current) return;
     claiming.current = true;
     try {
       if (!(await liveTab.claim())) return setElsewhere(true);
-      loading.current = store.load();
-      await loading.current;
+      const read = store.load();
+      loading.current = read;
+      // The lock was taken while this tab stalled on its way here: the newer one is live.
+      if (!(await read)) return setElsewhere(true);
       setElsewhere(false);
+      // A deletion cut short in another tab (or a closed app) is finished before anything shows.
+      if (store.deletionPending()) {
+        const result = await actions.deleteAccount();
+        if (result !== 'ok') setUnfinished(result);
+      }
     } finally {
       claiming.current = false;
     }
-  }, [store, liveTab]);
+  }, [store, liveTab, actions]);
 
   useEffect(() => {
     if (given) return;
@@ -106,6 +122,10 @@ export function AppStoreProvider({
     return stop;
   }, [store, given, liveTab, takeOver]);
   const otherTab = useMemo<OtherTab>(() => ({ elsewhere, continueHere: takeOver }), [elsewhere, takeOver]);
+  const unfinishedDeletion = useMemo<UnfinishedDeletion>(
+    () => ({ result: unfinished, dismiss: () => setUnfinished(null) }),
+    [unfinished],
+  );
 
   const value = useSyncExternalStore(store.subscribe, () => build(store.getState(), store.getVolatile()));
 
@@ -118,13 +138,19 @@ export function AppStoreProvider({
 
   return (
     <OtherTabContext.Provider value={otherTab}>
-      <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      <UnfinishedDeletionContext.Provider value={unfinishedDeletion}>
+        <StoreContext.Provider value={value}>{children}</StoreContext.Provider>
+      </UnfinishedDeletionContext.Provider>
     </OtherTabContext.Provider>
   );
 }
 
 export function useOtherTab(): OtherTab {
   return useContext(OtherTabContext);
+}
+
+export function useUnfinishedDeletion(): UnfinishedDeletion {
+  return useContext(UnfinishedDeletionContext);
 }
 
 export function useAppStore(): StoreValue {

@@ -1,4 +1,5 @@
 import { memoryKv, sharedKv } from '../../../test-support/fakePlatform';
+import type { LockHolding } from '../../platform/liveTab.types';
 import { createAppStore } from './appStore';
 import { DAMAGED_KEY, STATE_KEY, parseSavedState } from './persistence';
 import type { StoreActions } from './actions';
@@ -149,7 +150,7 @@ describe('loading the saved state', () => {
   });
 
   it('holds the first write while the key still cannot be read', async () => {
-    const { kv, store } = await loaded({ [STATE_KEY]: '{"x":1}' }, (kv) => kv.failReads(4));
+    const { kv, store } = await loaded({ [STATE_KEY]: '{"x":1}' }, (kv) => kv.failReads(4, STATE_KEY));
     store.update((s) => patchAccount(s, { locale: 'kk' }));
     await store.flushSaves();
     expect(kv.writes).toEqual([]);
@@ -391,6 +392,40 @@ describe('tabs sharing one saved state', () => {
     await stalled.store.standDown(true);
     expect(kv.writes).toHaveLength(writes);
     expect(newer.onOutranked).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['still holds the lock: it takes the writes back and its change is written', 'held', 'kk'],
+    ['lost the lock: it stands down with nothing written', 'lost', 'ru'],
+    ['has no lock (a browser without locks): it stands down with nothing written', 'none', 'ru'],
+  ] as const)('a tab whose writes a late tab claimed over %s', async (_, holds, locale) => {
+    const kv = sharedKv();
+    const onOutranked = jest.fn();
+    let now: LockHolding = holds === 'none' ? 'none' : 'held';
+    const store = createAppStore({ kv, readRetryDelays: noDelays, onOutranked, holding: async () => now });
+    await store.load();
+    await store.flushSaves();
+    now = holds;
+    // A tab that stalled on its way to the lock claims after this one read.
+    await kv.claimWrites!('late');
+    store.update((s) => patchAccount(s, { locale: 'kk' }));
+    await store.flushSaves();
+    expect(saved(kv).account.locale).toBe(locale);
+    expect(onOutranked).toHaveBeenCalledTimes(locale === 'kk' ? 0 : 1);
+    // Only the holder claims again: a tab without the lock leaves the late claim standing.
+    expect(kv.owner() === 'late').toBe(locale !== 'kk');
+  });
+
+  it('a load that finds the lock taken once it has claimed reads nothing and writes nothing', async () => {
+    const kv = sharedKv({ [STATE_KEY]: JSON.stringify(patchAccount(initialState(), { locale: 'kk' })) });
+    const store = createAppStore({ kv, readRetryDelays: noDelays, holding: async () => 'lost' });
+    const reads = jest.spyOn(kv, 'get');
+    await expect(store.load()).resolves.toBe(false);
+    store.update((s) => patchAccount(s, { locale: 'ru' }));
+    await store.flushSaves();
+    expect(reads).not.toHaveBeenCalled();
+    expect(store.getVolatile().ready).toBe(false);
+    expect(kv.writes).toEqual([]);
   });
 
   it('a tab that reads again takes the writes back', async () => {

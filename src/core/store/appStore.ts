@@ -1,6 +1,9 @@
 import type { KeyValueStore } from '../../platform/kv.types';
+import type { LockHolding } from '../../platform/liveTab.types';
 import {
+  DELETION_KEY,
   eraseCopies,
+  deletionWrittenDown,
   isFreshState,
   loadState,
   secureBeforeFirstWrite,
@@ -34,8 +37,23 @@ export interface AppStore {
   /**
    * Reads the saved state; `ready` turns true when the read settles. Called again after
    * `standDown`, it reads the saved state anew in place of the one held, as a new generation.
+   * False when another copy took the saved state before the read: nothing was taken up.
+   * With a deletion of the account found written down, the state is held but not ready until
+   * `settleDeletion`.
    */
-  load(): Promise<void>;
+  load(): Promise<boolean>;
+  /** The last load found a deletion of the account that was not finished. */
+  deletionPending(): boolean;
+  /** Shows and saves the state held once the deletion found at load has ended, either way. */
+  settleDeletion(): void;
+  /**
+   * Writes down that the account is being deleted (`on`), or that it no longer is, through the
+   * same fence as the state. False: not written, because another copy holds the saved state or
+   * the store failed.
+   */
+  markDeletion(on: boolean): Promise<boolean>;
+  /** This copy still holds the saved state: not stood down, and the lock not taken from it. */
+  stillLive(): Promise<boolean>;
   /**
    * Another copy of the app took over the saved state: actions under way write nothing more into
    * this one and nothing more is saved. With `finish`, what is held is written first.
@@ -64,6 +82,8 @@ export interface AppStoreOptions {
   beforeWrite?: () => Promise<void>;
   /** Told when a write is refused because another copy of the app has taken the saved state. */
   onOutranked?: () => void;
+  /** Whether this copy holds the lock of the live copy, asked anew (browser tabs). */
+  holding?: () => Promise<LockHolding>;
 }
 
 export function createAppStore({
@@ -71,6 +91,7 @@ export function createAppStore({
   readRetryDelays = READ_RETRY_DELAYS_MS,
   beforeWrite,
   onOutranked,
+  holding = () => Promise.resolve('none' as const),
 }: AppStoreOptions): AppStore {
   let state = initialState();
   let volatile: Volatile = { ready: false, syncStatus: null, syncing: false, streamingReply: '', syncInFlight: false };
@@ -89,6 +110,9 @@ export function createAppStore({
   let owner: string | null = null;
   /** Stand-downs so far: a read that settles after one is not taken up. */
   let standDowns = 0;
+  let deleting = false;
+  /** The last write of the state failed: what is saved may be older than what is held. */
+  let lastWriteFailed = false;
   /** Work that a hand-over waits for (a deletion wiping the device). */
   const uninterrupted = new Set<Promise<unknown>>();
   const savedText = createSavedText();
@@ -125,19 +149,45 @@ export function createAppStore({
       }
       if (stoodDown) break;
       try {
-        const text = savedText(state)!;
-        if (owner !== null && kv.setIfOwner) {
-          if (!(await kv.setIfOwner(STATE_KEY, text, owner))) {
-            outranked();
-            break;
-          }
-        } else await kv.set(STATE_KEY, text);
+        if (!(await fencedSet(STATE_KEY, savedText(state)!))) {
+          outranked();
+          break;
+        }
+        lastWriteFailed = false;
       } catch {
+        lastWriteFailed = true;
         // the next change writes the whole state again
       }
     }
     // Cleared in the same step that saw nothing pending, so no request can slip between.
     writing = null;
+  }
+
+  /**
+   * Claims the writes and then asks whether the lock is still this copy's: once it is, a tab that
+   * takes the lock later claims after this, so the answer cannot be overtaken.
+   */
+  async function claimWhileHeld(claim: string): Promise<boolean> {
+    await kv.claimWrites!(claim);
+    return (await holding()) !== 'lost';
+  }
+
+  /**
+   * A write through the fence. Refused while this copy still holds the lock (a tab that stalled
+   * claimed over it), it takes the writes back and writes again; only the lock's holder does,
+   * so two tabs never take them from each other in turn. False: refused, another copy is live.
+   */
+  async function fencedSet(key: string, text: string): Promise<boolean> {
+    if (owner === null || !kv.setIfOwner) {
+      await kv.set(key, text);
+      return true;
+    }
+    for (let tries = 0; tries < 3; tries++) {
+      if (await kv.setIfOwner(key, text, owner)) return true;
+      if (stoodDown || (await holding()) !== 'held' || stoodDown) return false;
+      if (!(await claimWhileHeld(owner))) return false;
+    }
+    return false;
   }
 
   /** Another copy took the saved state while this one still thought it held it: it writes nothing more. */
@@ -208,16 +258,24 @@ export function createAppStore({
         // Taken before the read: a write of the copy that held the state before is either in
         // what is read here or refused.
         const claim = createId();
+        let held = true;
         try {
-          await kv.claimWrites(claim);
+          held = await claimWhileHeld(claim);
           owner = claim;
         } catch {
           owner = null; // the store cannot fence: writes go as they did without one
         }
+        // The lock was taken while this copy was stalled: the newer tab reads and writes.
+        if (!held) {
+          standDowns += 1;
+          stoodDown = true;
+          return false;
+        }
       }
       const outcome = await loadState(kv, readRetryDelays);
+      const unfinished = await deletionWrittenDown(kv, readRetryDelays);
       // Another copy took over while this one was reading: what was read is not taken up.
-      if (standDowns !== downs) return;
+      if (standDowns !== downs) return false;
       // A change made before the read settled would be lost here; none is possible, the
       // navigator shows only a blank view until then (or, read again, the other tab's notice).
       if (volatile.ready) {
@@ -227,11 +285,37 @@ export function createAppStore({
       stoodDown = false;
       state = outcome.state;
       writeSafe = outcome.secured;
-      volatile = { ...volatile, ready: true };
+      // What she asked to delete is neither shown nor written (nor synced) until the deletion ends.
+      deleting = unfinished;
+      volatile = { ...volatile, ready: !unfinished };
       stateDirty = outcome.rewrite;
       schedule();
       // Off the path of the first tap: the texts of years of history are made in short slices now.
       warming = savedText.warm(state);
+      return true;
+    },
+    deletionPending: () => deleting,
+    settleDeletion() {
+      if (!deleting) return;
+      deleting = false;
+      volatile = { ...volatile, ready: true };
+      stateDirty = true;
+      schedule();
+    },
+    async markDeletion(on) {
+      if (stoodDown) return false;
+      // Cleared over a wipe that was not written, the next start would show what she deleted.
+      if (!on && lastWriteFailed) return false;
+      try {
+        if (await fencedSet(DELETION_KEY, on ? new Date().toISOString() : '')) return true;
+        outranked();
+        return false;
+      } catch {
+        return false;
+      }
+    },
+    async stillLive() {
+      return !stoodDown && (await holding()) !== 'lost' && !stoodDown;
     },
     flushSaves,
     async standDown(finish) {

@@ -1,4 +1,11 @@
-export { AppStoreProvider, useAppStore, useOtherTab, type OtherTab } from './AppStoreProvider';
+export {
+  AppStoreProvider,
+  useAppStore,
+  useOtherTab,
+  useUnfinishedDeletion,
+  type OtherTab,
+  type UnfinishedDeletion,
+} from './AppStoreProvider';
 export { createAppStore, type AppStore, type Volatile } from './appStore';
 export {
   createActions,

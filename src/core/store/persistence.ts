@@ -29,6 +29,12 @@ export const DAMAGED_KEY = 'kivra.account.v1.damaged';
 
 export const damagedKey = (n: number): string => (n <= 1 ? DAMAGED_KEY : `${DAMAGED_KEY}.${n}`);
 
+/**
+ * Written (the time) before the server is asked to delete the account, emptied once the device is
+ * wiped: a copy that starts and finds it finishes the deletion before anything of hers is shown.
+ */
+export const DELETION_KEY = 'kivra.account.v1.deleting';
+
 /** Waits before each retry of a failed read: about three tries over two seconds. */
 export const READ_RETRY_DELAYS_MS = [700, 1300];
 
@@ -51,6 +57,22 @@ async function readWithRetries(
       return { ok: true, text: await kv.get(STATE_KEY) };
     } catch {
       if (attempt >= delays.length) return { ok: false };
+      await sleep(delays[attempt]);
+    }
+  }
+}
+
+/** Whether a deletion of the account was written down and not finished. Unreadable: none known. */
+export async function deletionWrittenDown(
+  kv: KeyValueStore,
+  delays: readonly number[] = READ_RETRY_DELAYS_MS,
+): Promise<boolean> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      const text = await kv.get(DELETION_KEY);
+      return text != null && text !== '';
+    } catch {
+      if (attempt >= delays.length) return false;
       await sleep(delays[attempt]);
     }
   }

@@ -196,18 +196,32 @@ export function profileActions(store: AppStore, deps: ActionDeps): ProfileAction
       // A tab taking over meanwhile waits for the wipe, so that it reads nothing of the account.
       return store.beforeHandOver(async (): Promise<DeleteAccountResult> => {
         const generation = store.generation();
+        // Found at start: she asked for it in a tab that was cut short, and it is finished here.
+        const resumed = store.deletionPending();
+        // Written down first: a tab that takes over before the wipe finishes it instead of
+        // showing (and uploading) what she asked to delete.
+        if (!resumed && !(await store.markDeletion(true))) return 'failed';
         const client = deps.api();
         if (client !== null && (await client.hasToken())) {
+          // Passed over meanwhile: the tab that took over found it written down and sends it.
+          if (!(await store.stillLive())) return 'ok';
           const call = endpoints.deleteAccount();
           try {
             await client.request(call.path, call);
           } catch (failure) {
             const kind = failure instanceof ApiError ? failure.kind : null;
-            if (kind === 'offline') return 'offline';
-            // The server no longer knows this device: nothing is left there to delete.
-            if (kind !== 'unauthorized') return 'failed';
+            const status = failure instanceof ApiError ? failure.status : undefined;
+            // The server no longer knows this device: nothing is left there to delete. Sent
+            // again after a cut-short try, an account already gone may also be unknown.
+            if (kind !== 'unauthorized' && !(resumed && status === 404)) {
+              // Nothing was deleted: everything stays, as she is told.
+              await store.markDeletion(false);
+              if (resumed) store.settleDeletion();
+              return kind === 'offline' ? 'offline' : 'failed';
+            }
           }
         }
+        if (!(await store.stillLive())) return 'ok';
         // The server's account is gone: its token and reminders go too, even if the state was
         // replaced meanwhile; only a state that is still this account's is wiped here.
         await deps.tokens.clear();
@@ -215,6 +229,10 @@ export function profileActions(store: AppStore, deps: ActionDeps): ProfileAction
         // "All data" includes the copies kept of damaged or unseen saved states.
         await store.eraseKeptCopies();
         if (store.generation() === generation) store.replaceState(initialState());
+        store.settleDeletion();
+        // Cleared only once the wiped state is written: cut short before, the next start wipes again.
+        await store.flushSaves();
+        await store.markDeletion(false);
         return 'ok';
       });
     },

@@ -55,6 +55,7 @@ describe('judgeResult', () => {
     expect(judge(analyte, value, weeks)).toEqual({
       verdict: { text, tone, glyph },
       rangeLine: range,
+      unit: 'g/L',
       nonPregnantLine: null,
       source: 'ВОЗ, 2024',
     });
@@ -111,6 +112,7 @@ describe('judgeResult', () => {
     expect(view.verdict).toEqual({ text, tone, glyph });
     expect(view.rangeLine).toBe(range);
     expect(view.nonPregnantLine).toBe(nonPregnant);
+    expect(range).toContain(` ${view.unit}`);
   });
 
   it('labels sources by their head and year', () => {
@@ -122,7 +124,13 @@ describe('judgeResult', () => {
     ['an analyte without norms', 'tsh', 2],
     ['a value that cannot be judged', 'hemoglobin', Number.NaN],
   ])('%s has no verdict, range or source', (_name, analyte, value) => {
-    expect(judge(analyte, value, 10)).toEqual({ verdict: null, rangeLine: null, nonPregnantLine: null, source: null });
+    expect(judge(analyte, value, 10)).toEqual({
+      verdict: null,
+      rangeLine: null,
+      unit: null,
+      nonPregnantLine: null,
+      source: null,
+    });
   });
 });
 

@@ -5,7 +5,7 @@ import { Platform, type AccessibilityActionEvent, type PressableProps } from 're
 // the Delete key in the browser (Backspace is the key a Mac keyboard calls delete), and a named
 // action that VoiceOver and TalkBack list on the phone.
 
-const web = Platform.OS === 'web';
+const web = () => Platform.OS === 'web';
 
 /** The screen reader's action that removes the row. */
 export const REMOVE_ACTION = 'remove';
@@ -38,7 +38,7 @@ export function removableRow({ id, label, actionLabel, onLongPress, onAsk }: Rem
     },
     onLongPress,
   };
-  if (!web) return shared;
+  if (!web()) return shared;
   // role, aria-keyshortcuts, dataSet and onKeyDown are passed on by the browser build but are
   // missing from the phone's prop types.
   const browser = {
@@ -73,9 +73,9 @@ function rowsAround(id: string): HTMLElement[] {
  * one before, else `fallback`: never to the page body. A focus that found its own place is left alone.
  */
 export function removeKeepingFocus(id: string, remove: () => void, fallback: RefObject<unknown>): void {
-  const around = web ? rowsAround(id) : [];
+  const around = web() ? rowsAround(id) : [];
   remove();
-  if (!web) return;
+  if (!web()) return;
   const started = Date.now();
   const look = () => {
     const active = document.activeElement;

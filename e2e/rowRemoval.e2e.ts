@@ -122,6 +122,7 @@ describe('a lab result removed by the keyboard alone', () => {
 
         await removeByKeys(page, 'Delete', x);
         await focusSettlesOn(page, 'row:lb-old'); // the next row
+        await shot(app, `labs-removed-${locale}`);
         await row.waitFor({ state: 'detached' });
         const saved = await savedState(app, (s) => (s.labs as unknown[]).length === 2);
         expect((saved.labs as { id: string }[]).map((l) => l.id)).toEqual(['lb-new', 'lb-old']);

@@ -79,13 +79,18 @@ export function removeKeepingFocus(id: string, remove: () => void, fallback: Ref
   const started = Date.now();
   const look = () => {
     const active = document.activeElement;
-    const lost = active === null || active === document.body || !active.isConnected;
+    const target = around.find((row) => row.isConnected) ?? fallback.current;
+    // A modal that is on top again puts a lost focus on itself, which holds the rows: no place either.
+    const lost =
+      active === null ||
+      active === document.body ||
+      !active.isConnected ||
+      (target instanceof Node && active !== target && active.contains(target));
     if (!lost) {
       // A confirmation still open, or giving the focus back to the row that is about to go.
       if (Date.now() - started < GIVE_UP_MS) setTimeout(look, LOOK_EVERY_MS);
       return;
     }
-    const target = around.find((row) => row.isConnected) ?? fallback.current;
     (target as { focus?: () => void } | null)?.focus?.();
   };
   setTimeout(look, 0);

@@ -1,6 +1,5 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
-import type { Text } from 'react-native';
-import { FlatList, Pressable, ScrollView, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, View, type Text } from 'react-native';
 import { completedWeeksOf, guardRoleData } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
 import type { Id, LabResult } from '../../core/store/types';

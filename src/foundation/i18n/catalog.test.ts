@@ -24,7 +24,7 @@ const GROUPS: [string, number, number][] = [
   ['roles', 6, 0],
   ['onboarding', 49, 5],
   ['a11y', 22, 0],
-  ['screens', 348, 73],
+  ['screens', 354, 77],
   ['units', 5, 0],
   ['weekdaysShort', 1, 0],
   ['months', 1, 0],
@@ -38,12 +38,12 @@ const SCREENS: [string, number, number][] = [
   ['chat', 14, 4],
   ['cycle', 13, 3],
   ['contractions', 19, 5],
-  ['labs', 8, 1],
+  ['labs', 11, 3],
   ['tasks', 7, 2],
   ['memory', 15, 2],
   ['settings', 18, 2],
   ['development', 11, 3],
-  ['feeding', 22, 3],
+  ['feeding', 25, 5],
   ['bag', 7, 5],
   ['sync', 9, 2],
   ['tracker', 12, 2],
@@ -94,8 +94,8 @@ describe('structure', () => {
     expect(shape(kk)).toEqual(shape(ru));
   });
 
-  it.each(catalogs)('%s holds 467 leaves, 79 of them functions', (_, catalog) => {
-    expect(count(catalog)).toEqual([467, 79]);
+  it.each(catalogs)('%s holds 473 leaves, 83 of them functions', (_, catalog) => {
+    expect(count(catalog)).toEqual([473, 83]);
   });
 
   it.each(catalogs)('%s lists the groups in order', (_, catalog) => {

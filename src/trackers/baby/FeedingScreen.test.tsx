@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Alert } from 'react-native';
 import { initialState } from '../../core/store/state';
 import type { Food, Locale, Profile, StoreState } from '../../core/store/types';
 import { fixClock, renderWithApp } from '../../../test-support/renderWithApp';
@@ -154,4 +155,69 @@ describe('FeedingScreen: the diary', () => {
     expect(screen.getByText('03.15')).toBeOnTheScreen();
     expect(screen.getByText('Күнделікке қосу')).toBeOnTheScreen();
   });
+});
+
+describe('FeedingScreen: removing a food without a long press', () => {
+  type Buttons = NonNullable<Parameters<typeof Alert.alert>[2]>;
+  let alert: jest.SpyInstance;
+  const asked: { title: string; message?: string; buttons: Buttons }[] = [];
+  beforeEach(() => {
+    asked.length = 0;
+    alert = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      asked.push({ title, message, buttons: buttons ?? [] });
+    });
+  });
+  afterEach(() => alert.mockRestore());
+
+  it.each([
+    [
+      'ru',
+      'Кабачок, 1 марта',
+      'Удалить',
+      'Удалить продукт из дневника?',
+      'Кабачок, 1 марта. Это нельзя отменить.',
+      'Отмена',
+    ],
+    [
+      'kk',
+      'Кабачок, 1 наурыз',
+      'Жою',
+      'Өнімді күнделіктен өшіру керек пе?',
+      'Кабачок, 1 наурыз. Мұны кері қайтару мүмкін емес.',
+      'Болдырмау',
+    ],
+  ] as const)(
+    'in %s the row names the food and its day, and its removal asks first',
+    async (locale, name, remove, title, message, cancel) => {
+      const { store } = await draw(
+        stateWith(
+          mother({ childBirthDate: '2025-08-10' }),
+          [food('f1', 'Кабачок', '2026-03-01'), food('f2', 'Тыква', '2026-03-02')],
+          locale,
+        ),
+      );
+      const row = () => screen.getByLabelText(name);
+      expect(row()).toHaveProp('accessibilityActions', [{ name: 'remove', label: remove }]);
+      const choose = () =>
+        act(async () => fireEvent(row(), 'accessibilityAction', { nativeEvent: { actionName: 'remove' } }));
+      const answer = (text: string) => act(async () => asked.at(-1)!.buttons.find((b) => b.text === text)!.onPress!());
+
+      await choose();
+      expect(asked).toEqual([
+        {
+          title,
+          message,
+          buttons: [expect.objectContaining({ text: cancel }), expect.objectContaining({ text: remove })],
+        },
+      ]);
+      await answer(cancel);
+      expect(store.getState().foods.map((f) => f.id)).toEqual(['f1', 'f2']);
+
+      await choose();
+      await answer(remove);
+      expect(store.getState().foods.map((f) => f.id)).toEqual(['f2']);
+      expect(store.getState().queue.at(-1)).toMatchObject({ method: 'DELETE', path: '/api/foods/f1' });
+      expect(screen.getAllByTestId('food-head')).toHaveLength(1);
+    },
+  );
 });

@@ -1,9 +1,9 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, View, type ListRenderItem } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, View, type ListRenderItem, type Text } from 'react-native';
 import { childData, guardRoleData } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
 import { FOOD_REACTIONS, type Food, type FoodReaction, type Id } from '../../core/store/types';
-import { today } from '../../foundation/dates';
+import { isValidDate, today } from '../../foundation/dates';
 import { useI18n, useT } from '../../foundation/i18n';
 import {
   BackButton,
@@ -23,6 +23,9 @@ import { medical } from '../../health/texts/medical';
 import { ageInMonths, diaryDate, diaryOrder } from './babyTracker';
 import { chosenState, heading } from '../../foundation/ui/a11y';
 import { shownText } from '../../foundation/ui/longText';
+import { removableRow, removeKeepingFocus } from '../../foundation/ui/removable';
+import { shortDate } from '../../foundation/displayDate';
+import { confirm } from '../../platform/confirm';
 
 type FeedingWay = 'breast' | 'formula';
 
@@ -35,16 +38,35 @@ interface FoodRowProps {
 // The diary grows for years: rows redraw only when their own food changes.
 const FoodRow = memo(function FoodRow({ food, onReaction, onRemove }: FoodRowProps) {
   const t = useT();
+  const f = t.screens.feeding;
+  const name = shownText(food.food);
+  const label = isValidDate(food.triedOn) ? f.row(name, shortDate(t, food.triedOn)) : name;
+  const ask = async () => {
+    const confirmed = await confirm({
+      title: f.removeTitle,
+      message: f.removeBody(label),
+      cancelLabel: t.common.cancel,
+      confirmLabel: t.a11y.remove,
+      cancelable: true,
+    });
+    if (confirmed) onRemove(food.id);
+  };
   return (
     <Card style={{ gap: spacing.md, padding: spacing.xl, marginTop: spacing.sm }}>
       {/* A long press removes at once; a short one does nothing. */}
       <Pressable
         testID="food-head"
-        onLongPress={() => onRemove(food.id)}
+        {...removableRow({
+          id: food.id,
+          label,
+          actionLabel: t.a11y.remove,
+          onLongPress: () => onRemove(food.id),
+          onAsk: () => void ask(),
+        })}
         style={{ flexDirection: 'row', alignItems: 'baseline', gap: spacing.lg }}
       >
         <Txt variant="bodyStrong" style={{ flex: 1 }}>
-          {shownText(food.food)}
+          {name}
         </Txt>
         <Txt style={{ fontFamily: fonts.numeric, fontSize: 12, color: colors.inkMuted }}>{diaryDate(food.triedOn)}</Txt>
       </Pressable>
@@ -87,9 +109,22 @@ export function FeedingScreen({ onClose }: { onClose?: () => void }) {
   const [newFood, setNewFood] = useState('');
   const [way, setWay] = useState<FeedingWay>('breast');
   const diary = useMemo(() => diaryOrder(foods), [foods]);
+  // The diary's heading stays when its last food goes, and the add button is disabled while the
+  // field is empty: the heading takes the focus.
+  const diaryTitle = useRef<Text>(null);
+  const shown = useRef(diary);
+  shown.current = diary;
+  const remove = useCallback(
+    (id: Id) => {
+      // Asked about before a sync took it away: nothing to remove, nothing to send.
+      if (!shown.current.some((food) => food.id === id)) return;
+      removeKeepingFocus(id, () => removeFood(id), diaryTitle);
+    },
+    [removeFood],
+  );
   const renderItem = useCallback<ListRenderItem<Food>>(
-    ({ item }) => <FoodRow food={item} onReaction={setFoodReaction} onRemove={removeFood} />,
-    [setFoodReaction, removeFood],
+    ({ item }) => <FoodRow food={item} onReaction={setFoodReaction} onRemove={remove} />,
+    [setFoodReaction, remove],
   );
 
   if (guardRoleData(activeProfile?.data)?.role !== 'mother') return <EmptySubScreen onClose={onClose} />;
@@ -144,7 +179,7 @@ export function FeedingScreen({ onClose }: { onClose?: () => void }) {
             <Field label={f.newFood} value={newFood} onChangeText={setNewFood} placeholder={f.newFoodPlaceholder} />
             <Button label={f.addFood} disabled={newFood.trim() === ''} onPress={add} />
           </Card>
-          <SectionHeader title={f.diary} aside={String(diary.length)} />
+          <SectionHeader title={f.diary} aside={String(diary.length)} titleRef={diaryTitle} />
         </>
       ) : null}
     </View>

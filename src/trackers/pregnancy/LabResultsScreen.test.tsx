@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import React from 'react';
+import { Alert } from 'react-native';
 import type { LabResult } from '../../core/store/types';
 import { medical } from '../../health/texts/medical';
 import { ru } from '../../foundation/i18n/ru';
@@ -55,6 +57,7 @@ describe('judgeResult', () => {
     expect(judge(analyte, value, weeks)).toEqual({
       verdict: { text, tone, glyph },
       rangeLine: range,
+      unit: 'g/L',
       nonPregnantLine: null,
       source: 'ВОЗ, 2024',
     });
@@ -111,6 +114,7 @@ describe('judgeResult', () => {
     expect(view.verdict).toEqual({ text, tone, glyph });
     expect(view.rangeLine).toBe(range);
     expect(view.nonPregnantLine).toBe(nonPregnant);
+    expect(range).toContain(` ${view.unit}`);
   });
 
   it('labels sources by their head and year', () => {
@@ -122,7 +126,13 @@ describe('judgeResult', () => {
     ['an analyte without norms', 'tsh', 2],
     ['a value that cannot be judged', 'hemoglobin', Number.NaN],
   ])('%s has no verdict, range or source', (_name, analyte, value) => {
-    expect(judge(analyte, value, 10)).toEqual({ verdict: null, rangeLine: null, nonPregnantLine: null, source: null });
+    expect(judge(analyte, value, 10)).toEqual({
+      verdict: null,
+      rangeLine: null,
+      unit: null,
+      nonPregnantLine: null,
+      source: null,
+    });
   });
 });
 
@@ -229,5 +239,142 @@ describe('LabResultsScreen', () => {
     await renderWithApp(<LabResultsScreen onClose={jest.fn()} />, { state });
     expect(screen.getByTestId('back')).toBeOnTheScreen();
     expect(screen.queryByText('Анализы')).toBeNull();
+  });
+});
+
+describe('removing a result without a long press', () => {
+  type Buttons = NonNullable<Parameters<typeof Alert.alert>[2]>;
+  const asked: { title: string; message?: string; buttons: Buttons }[] = [];
+  let alert: jest.SpyInstance;
+  beforeEach(() => {
+    asked.length = 0;
+    alert = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+      asked.push({ title, message, buttons: buttons ?? [] });
+    });
+  });
+  afterEach(() => alert.mockRestore());
+
+  const two = [lab('old', 'hemoglobin', 107, '2026-02-01'), lab('new', 'platelets', 420, '2026-03-12')];
+  const act_ = (id: string, actionName = 'remove') =>
+    act(async () => fireEvent(screen.getByTestId(`lab-${id}`), 'accessibilityAction', { nativeEvent: { actionName } }));
+  const answer = (text: string) => act(async () => asked.at(-1)!.buttons.find((b) => b.text === text)!.onPress!());
+
+  it.each([
+    [
+      'ru',
+      'Гемоглобин: 107 g/L, В норме, 1 февраля',
+      'Тромбоциты: 420 ×10⁹/л, Выше интервала, 12 марта',
+      'Удалить',
+      ['Удалить результат?', 'Тромбоциты: 420 ×10⁹/л, Выше интервала, 12 марта. Это нельзя отменить.'],
+      ['Отмена', 'Удалить'],
+    ],
+    [
+      'kk',
+      'Гемоглобин: 107 g/L, Қалыпты, 1 ақпан',
+      'Тромбоциттер: 420 ×10⁹/л, Аралықтан жоғары, 12 наурыз',
+      'Жою',
+      [
+        'Нәтижені өшіру керек пе?',
+        'Тромбоциттер: 420 ×10⁹/л, Аралықтан жоғары, 12 наурыз. Мұны кері қайтару мүмкін емес.',
+      ],
+      ['Болдырмау', 'Жою'],
+    ],
+  ] as const)(
+    'in %s the row names what it is and lists the removal, which asks first',
+    async (locale, oldName, newName, action, [title, message], [cancel, confirm]) => {
+      const { store } = await renderWithApp(<LabResultsScreen />, {
+        state: pregnantState({ weeks: 20, labs: two, locale }),
+        locale,
+      });
+      expect(screen.getByTestId('lab-old')).toHaveProp('accessibilityLabel', oldName);
+      expect(screen.getByTestId('lab-new')).toHaveProp('accessibilityLabel', newName);
+      expect(screen.getByTestId('lab-new')).toHaveProp('accessibilityActions', [{ name: 'remove', label: action }]);
+
+      await act_('new', 'activate'); // another action removes nothing
+      expect(asked).toHaveLength(0);
+      await act_('new');
+      expect(asked).toEqual([
+        {
+          title,
+          message,
+          buttons: [expect.objectContaining({ text: cancel }), expect.objectContaining({ text: confirm })],
+        },
+      ]);
+      expect(shownRows()).toEqual(['lab-new', 'lab-old']);
+      await answer(cancel);
+      expect(shownRows()).toEqual(['lab-new', 'lab-old']);
+      expect(store.getState().queue.filter((op) => op.method === 'DELETE')).toEqual([]);
+
+      await act_('new');
+      await answer(confirm);
+      expect(shownRows()).toEqual(['lab-old']);
+      expect(store.getState().queue.at(-1)).toMatchObject({ method: 'DELETE', path: '/api/labs/new' });
+    },
+  );
+
+  it('names a stored analyte without norms by its key, with no unit and no verdict', async () => {
+    await renderWithApp(<LabResultsScreen />, { state: pregnantState({ weeks: 30, labs: [lab('x', 'tsh', 2.5)] }) });
+    expect(screen.getByTestId('lab-x')).toHaveProp('accessibilityLabel', 'tsh: 2,5, без оценки, 10 марта');
+  });
+
+  // The question stays open while a sync changes the list under it: her answer removes the one
+  // she was asked about, if it is still there, and nothing else; a cancel removes nothing.
+  it('removes what she confirmed and only that, whatever the list did while she was asked', async () => {
+    type Step = { kind: 'ask'; row: number } | { kind: 'answer'; yes: boolean } | { kind: 'gone'; row: number };
+    const step: fc.Arbitrary<Step> = fc.oneof(
+      fc.record({ kind: fc.constant('ask' as const), row: fc.nat(2) }),
+      fc.record({ kind: fc.constant('answer' as const), yes: fc.boolean() }),
+      fc.record({ kind: fc.constant('gone' as const), row: fc.nat(2) }),
+    );
+    const labs = ['a', 'b', 'c'].map((id, i) => lab(id, 'hemoglobin', 100 + i, `2026-03-0${i + 1}`));
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 12 }), async (steps) => {
+        const { store } = await renderWithApp(<LabResultsScreen />, { state: pregnantState({ weeks: 20, labs }) });
+        asked.length = 0;
+        let open: string | null = null;
+        const expected = new Set(labs.map((l) => l.id));
+        const deletes: string[] = [];
+        for (const s of steps) {
+          const ids = store.getState().labs.map((l) => l.id);
+          if (s.kind === 'ask' && open === null && ids.length > 0) {
+            open = sortResults(store.getState().labs)[s.row % ids.length].id;
+            await act_(open);
+          } else if (s.kind === 'answer' && open !== null) {
+            await answer(s.yes ? 'Удалить' : 'Отмена');
+            if (s.yes && expected.has(open)) {
+              expected.delete(open);
+              deletes.push(`/api/labs/${open}`);
+            }
+            open = null;
+          } else if (s.kind === 'gone' && ids.length > 0) {
+            const id = ids[s.row % ids.length];
+            expected.delete(id);
+            await act(async () => store.update((st) => ({ ...st, labs: st.labs.filter((l) => l.id !== id) })));
+          }
+        }
+        expect(new Set(store.getState().labs.map((l) => l.id))).toEqual(expected);
+        expect(
+          store
+            .getState()
+            .queue.filter((op) => op.method === 'DELETE')
+            .map((op) => op.path),
+        ).toEqual(deletes);
+        expect(shownRows()).toEqual(sortResults(store.getState().labs).map((l) => `lab-${l.id}`));
+        screen.unmount();
+      }),
+      // The crossing that matters, always tried: the row she was asked about goes before she answers.
+      {
+        numRuns: 40,
+        examples: [
+          [
+            [
+              { kind: 'ask', row: 0 },
+              { kind: 'gone', row: 2 },
+              { kind: 'answer', yes: true },
+            ],
+          ],
+        ],
+      },
+    );
   });
 });

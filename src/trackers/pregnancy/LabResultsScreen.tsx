@@ -1,8 +1,8 @@
-import React, { useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, View } from 'react-native';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, View, type Text } from 'react-native';
 import { completedWeeksOf, guardRoleData } from '../../core/roleData';
 import { useAppStore } from '../../core/store';
-import type { LabResult } from '../../core/store/types';
+import type { Id, LabResult } from '../../core/store/types';
 import { analyteKeys } from '../../health/labs';
 import { medical } from '../../health/texts/medical';
 import { today } from '../../foundation/dates';
@@ -13,6 +13,8 @@ import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { parseLabValue } from './labValue';
 import { analyteName, ResultRow } from './ResultRow';
 import { chosenState, heading } from '../../foundation/ui/a11y';
+import { focusTarget } from '../../foundation/ui/focus';
+import { removeKeepingFocus } from '../../foundation/ui/removable';
 
 /** Latest date first; a date's later entries above its earlier ones. */
 export function sortResults(labs: readonly LabResult[]): LabResult[] {
@@ -53,6 +55,19 @@ export function LabResultsScreen({ onClose }: { onClose?: () => void }) {
   const [analyte, setAnalyte] = useState('hemoglobin');
   const [text, setText] = useState('');
   const sorted = useMemo(() => sortResults(labs), [labs]);
+  // With the last result gone its section goes too, and the add button is disabled while the
+  // field is empty: the title takes the focus.
+  const title = useRef<Text>(null);
+  const shown = useRef(sorted);
+  shown.current = sorted;
+  const remove = useCallback(
+    (id: Id) => {
+      // Asked about before a sync took it away: nothing to remove, nothing to send.
+      if (!shown.current.some((l) => l.id === id)) return;
+      removeKeepingFocus(id, () => removeLabResult(id), title);
+    },
+    [removeLabResult],
+  );
 
   if (guardRoleData(activeProfile?.data)?.role !== 'pregnant') return <EmptySubScreen onClose={onClose} />;
 
@@ -66,7 +81,7 @@ export function LabResultsScreen({ onClose }: { onClose?: () => void }) {
       <BackHeader
         onClose={onClose}
         title={
-          <Txt variant="h2" {...heading(1)}>
+          <Txt ref={title} variant="h2" {...heading(1)} {...focusTarget}>
             {l.title}
           </Txt>
         }
@@ -127,7 +142,7 @@ export function LabResultsScreen({ onClose }: { onClose?: () => void }) {
         keyExtractor={keyOf}
         renderItem={({ item }) => (
           <View style={{ paddingHorizontal: spacing.gutter }}>
-            <ResultRow item={item} completedWeeks={completedWeeks} onRemove={removeLabResult} />
+            <ResultRow item={item} completedWeeks={completedWeeks} onRemove={remove} />
           </View>
         )}
         ItemSeparatorComponent={Gap}

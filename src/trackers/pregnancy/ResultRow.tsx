@@ -17,11 +17,25 @@ import { glyphs, type Glyph } from '../../foundation/ui/icons';
 import { colors, fonts, radius } from '../../foundation/ui/theme';
 import { formatMeasured } from './labValue';
 import { shownText } from '../../foundation/ui/longText';
+import { removableRow } from '../../foundation/ui/removable';
+import { shortDate } from '../../foundation/displayDate';
+import { confirm } from '../../platform/confirm';
 
 /** The analyte's name in the medical texts, or its key. */
 export function analyteName(texts: MedicalTexts, key: string): string {
   const names: Readonly<Record<string, string>> = texts.labs.analytes;
   return Object.prototype.hasOwnProperty.call(names, key) ? names[key] : key;
+}
+
+/** What a screen reader hears for the row: the analyte, its value and unit, the verdict and the day. */
+export function resultLabel(t: Catalog, texts: MedicalTexts, item: LabResult, view: ResultView): string {
+  const value = formatMeasured(item.value);
+  return t.screens.labs.row(
+    shownText(analyteName(texts, item.analyte)),
+    view.unit ? `${value} ${view.unit}` : value,
+    view.verdict?.text ?? t.screens.labs.noVerdict,
+    shortDate(t, item.takenOn),
+  );
 }
 
 /** Reference bounds keep their decimal point: 1.7–6.8 umol/L. */
@@ -30,6 +44,8 @@ const bounds = (r: Range) => `${r.min}\u2013${r.max}`;
 export interface ResultView {
   verdict: { text: string; tone: 'good' | 'attention'; glyph: 'check' | 'up' | 'down' } | null;
   rangeLine: string | null;
+  /** The unit the norm is written in, when there is a norm. */
+  unit: string | null;
   nonPregnantLine: string | null;
   source: string | null;
 }
@@ -52,6 +68,7 @@ export function judgeResult(
         glyph: normal ? 'check' : 'down',
       },
       rangeLine: t.screens.labs.from(grade.normalFrom),
+      unit: grade.unit,
       nonPregnantLine: null,
       source: shortSource(LAB_SOURCES[grade.source].title),
     };
@@ -67,11 +84,12 @@ export function judgeResult(
         glyph: lowStores || interval.position === 'below' ? 'down' : interval.position === 'above' ? 'up' : 'check',
       },
       rangeLine: `${bounds(interval.range)} ${interval.unit}`,
+      unit: interval.unit,
       nonPregnantLine: within ? null : texts.labs.nonPregnantNote(interval.nonPregnant.min, interval.nonPregnant.max),
       source: shortSource(interval.source.title),
     };
   }
-  return { verdict: null, rangeLine: null, nonPregnantLine: null, source: null };
+  return { verdict: null, rangeLine: null, unit: null, nonPregnantLine: null, source: null };
 }
 
 const VERDICT_GLYPHS: Readonly<Record<'check' | 'up' | 'down', Glyph>> = {
@@ -94,10 +112,27 @@ function ResultRowView({
   const view = judgeResult(t, texts, item, completedWeeks);
   const ink = view.verdict?.tone === 'good' ? colors.green : colors.peachDeep;
   const Icon = view.verdict ? VERDICT_GLYPHS[view.verdict.glyph] : null;
+  const label = resultLabel(t, texts, item, view);
+  const ask = async () => {
+    const confirmed = await confirm({
+      title: t.screens.labs.removeTitle,
+      message: t.screens.labs.removeBody(label),
+      cancelLabel: t.common.cancel,
+      confirmLabel: t.a11y.remove,
+      cancelable: true,
+    });
+    if (confirmed) onRemove(item.id);
+  };
   return (
     <Pressable
       testID={`lab-${item.id}`}
-      onLongPress={() => onRemove(item.id)}
+      {...removableRow({
+        id: item.id,
+        label,
+        actionLabel: t.a11y.remove,
+        onLongPress: () => onRemove(item.id),
+        onAsk: () => void ask(),
+      })}
       style={{
         flexDirection: 'row',
         alignItems: 'flex-start',

@@ -12,12 +12,12 @@ const SUBGROUPS: [string, number, number][] = [
   ['chat', 14, 4],
   ['cycle', 13, 3],
   ['contractions', 19, 5],
-  ['labs', 8, 1],
+  ['labs', 11, 3],
   ['tasks', 7, 2],
   ['memory', 15, 2],
   ['settings', 18, 2],
   ['development', 11, 3],
-  ['feeding', 22, 3],
+  ['feeding', 25, 5],
   ['bag', 7, 5],
   ['sync', 9, 2],
   ['tracker', 12, 2],
@@ -40,7 +40,7 @@ describe('shape', () => {
     const shape = (catalog: object) =>
       leaves(catalog).map(([path, leaf]) => [path, typeof leaf === 'function' ? leaf.length : 'text']);
     expect(shape(todayToTrackerKk)).toEqual(shape(todayToTrackerRu));
-    expect(leaves(todayToTrackerRu)).toHaveLength(171);
+    expect(leaves(todayToTrackerRu)).toHaveLength(177);
   });
 
   it('holds no empty text and no line break', () => {

@@ -89,6 +89,9 @@ export const todayToTrackerKk: Widen<typeof todayToTrackerRu> = {
     empty: 'Нәтиже әлі жоқ. Көрсеткіш қосыңыз — триместріңіздің нормасымен салыстырамын.',
     from: (value: number) => `норма ${value}-${ablativeKk(value)}`,
     noVerdict: 'бағаланбаған',
+    row: (name: string, value: string, verdict: string, date: string) => `${name}: ${value}, ${verdict}, ${date}`,
+    removeTitle: 'Нәтижені өшіру керек пе?',
+    removeBody: (row: string) => `${row}. Мұны кері қайтару мүмкін емес.`,
   },
   tasks: {
     fromChat: 'Олви оларды әңгімелеріңізден жасады',
@@ -187,6 +190,9 @@ export const todayToTrackerKk: Widen<typeof todayToTrackerRu> = {
       rash: 'бөртпе',
       tummy: 'іші',
     },
+    row: (food: string, date: string) => `${food}, ${date}`,
+    removeTitle: 'Өнімді күнделіктен өшіру керек пе?',
+    removeBody: (row: string) => `${row}. Мұны кері қайтару мүмкін емес.`,
     orderNote:
       'Өнімдерді енгізудің бірыңғай дұрыс реті жоқ, ДДҰ оны белгілемейді. Келесі не енгізу керегін біз айтпаймыз: мұны балаңызды білетін дәрігер шешеді.',
   },

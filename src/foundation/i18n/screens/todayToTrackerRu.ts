@@ -86,6 +86,9 @@ export const todayToTrackerRu = {
     empty: 'Результатов пока нет. Добавьте показатель — сравню с нормой вашего триместра.',
     from: (value: number) => `норма от ${value}`,
     noVerdict: 'без оценки',
+    row: (name: string, value: string, verdict: string, date: string) => `${name}: ${value}, ${verdict}, ${date}`,
+    removeTitle: 'Удалить результат?',
+    removeBody: (row: string) => `${row}. Это нельзя отменить.`,
   },
   tasks: {
     fromChat: 'Олви создала их из ваших разговоров',
@@ -183,6 +186,9 @@ export const todayToTrackerRu = {
       rash: 'сыпь',
       tummy: 'живот',
     },
+    row: (food: string, date: string) => `${food}, ${date}`,
+    removeTitle: 'Удалить продукт из дневника?',
+    removeBody: (row: string) => `${row}. Это нельзя отменить.`,
     orderNote:
       'Единого правильного порядка продуктов не существует, и ВОЗ его не задаёт. Мы не подсказываем, что вводить следующим: это решает врач, знающий вашего ребёнка.',
   },

@@ -133,11 +133,14 @@ describe('withoutDelivered', () => {
       ['l2', 's'],
     ],
   ])('%s', (_name, messages, brought, kept) => {
-    expect(withoutDelivered(messages, brought).map((m) => m.id)).toEqual(kept);
+    expect(withoutDelivered(messages, brought).messages.map((m) => m.id)).toEqual(kept);
   });
 
   it('gives way for a message being sent, whose copy came before its answer', () => {
     const messages = [msg('l', 'кофе?'), msg('other', 'кофе?'), msg('s', 'кофе?')];
-    expect(withoutDelivered(messages, [msg('s', 'кофе?')], new Set(['l'])).map((m) => m.id)).toEqual(['other', 's']);
+    expect(withoutDelivered(messages, [msg('s', 'кофе?')], new Set(['l'])).messages.map((m) => m.id)).toEqual([
+      'other',
+      's',
+    ]);
   });
 });

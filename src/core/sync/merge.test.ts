@@ -132,6 +132,18 @@ describe('withoutDelivered', () => {
       [msg('s', 'да')],
       ['l2', 's'],
     ],
+    [
+      'a sent message of the text beside an unsent one',
+      [msg('l0', 'да'), unsent('l1', 'да'), msg('s', 'да')],
+      [msg('s', 'да')],
+      ['l0', 's'],
+    ],
+    [
+      'two copies for two unsent',
+      [unsent('l1', 'да'), unsent('l2', 'да'), msg('s1', 'да'), msg('s2', 'да')],
+      [msg('s1', 'да'), msg('s2', 'да')],
+      ['s1', 's2'],
+    ],
   ])('%s', (_name, messages, brought, kept) => {
     expect(withoutDelivered(messages, brought).messages.map((m) => m.id)).toEqual(kept);
   });

@@ -15,7 +15,7 @@ import { initialState } from '../store/state';
 import type { Id, Profile } from '../store/types';
 import { sendingNow } from './inFlight';
 
-const RUNS = Number(process.env.CHAT_PROPERTY_RUNS ?? 30);
+const RUNS = Number(process.env.CHAT_PROPERTY_RUNS ?? 50);
 const CHAT = 'POST /api/profiles/:profileId/chat';
 const SLOW_MS = 100;
 const PROFILE: Profile = {
@@ -259,11 +259,13 @@ type Step =
   | { kind: 'pull'; fault: PullFault };
 
 const chatFault = fc.constantFrom<ChatFault>('none', 'refuse', 'lostAnswer', 'streamError', 'slow', 'slowStreamError');
-const during = fc.constantFrom<During>(null, null, 'early', 'stored', 'stored');
+const during = fc.constantFrom<During>(null, 'early', 'stored', 'stored');
+// The first text most often: identical texts are the case that matters.
+const text = fc.constantFrom(0, 0, 0, 1, 2);
 const step: fc.Arbitrary<Step> = fc.oneof(
   {
     weight: 4,
-    arbitrary: fc.record({ kind: fc.constant('send' as const), text: fc.nat(2), fault: chatFault, during }),
+    arbitrary: fc.record({ kind: fc.constant('send' as const), text, fault: chatFault, during }),
   },
   {
     weight: 3,
@@ -279,54 +281,58 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 );
 const TEXTS = ['да', 'спасибо', 'ок'];
 
-it('holds every message she typed once, whatever sends, pulls and faults do', async () => {
-  await fc.assert(
-    fc.asyncProperty(
-      fc.integer({ min: 2, max: 3 }),
-      fc.array(step, { minLength: 1, maxLength: 8 }),
-      async (size, steps) => {
-        await backend.close();
-        await proxy.close();
-        backend = await startFakeBackend({ chunkDelayMs: 0, chat: () => ({ chunks: ['Хорошо', '.'] }) });
-        proxy = await startFaultProxy(backend.url);
-        const r = await rig(backend, proxy);
-        for (const s of steps) {
-          if (s.kind === 'pull') {
-            r.faults.pull(s.fault);
-            await r.sync();
-            r.faults.clear();
-          } else if (s.kind === 'send') {
-            r.faults.chat(s.fault);
-            await r.send(TEXTS[s.text % size]!, s.during);
-          } else {
-            const offered = r.unsent();
-            if (offered.length === 0) continue;
-            r.faults.chat(s.fault);
-            await r.resend(offered[s.pick % offered.length]!.id, s.during);
+it(
+  'holds every message she typed once, whatever sends, pulls and faults do',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.integer({ min: 2, max: 3 }),
+        fc.array(step, { minLength: 1, maxLength: 8 }),
+        async (size, steps) => {
+          await backend.close();
+          await proxy.close();
+          backend = await startFakeBackend({ chunkDelayMs: 0, chat: () => ({ chunks: ['Хорошо', '.'] }) });
+          proxy = await startFaultProxy(backend.url);
+          const r = await rig(backend, proxy);
+          for (const s of steps) {
+            if (s.kind === 'pull') {
+              r.faults.pull(s.fault);
+              await r.sync();
+              r.faults.clear();
+            } else if (s.kind === 'send') {
+              r.faults.chat(s.fault);
+              await r.send(TEXTS[s.text % size]!, s.during);
+            } else {
+              const offered = r.unsent();
+              if (offered.length === 0) continue;
+              r.faults.chat(s.fault);
+              await r.resend(offered[s.pick % offered.length]!.id, s.during);
+            }
+            expect(r.seen).toEqual([]);
+            expect(r.problems()).toEqual([]);
           }
-          expect(r.seen).toEqual([]);
+          // A pull on a healthy network brings every copy the server holds.
+          await r.sync();
           expect(r.problems()).toEqual([]);
-        }
-        // A pull on a healthy network brings every copy the server holds.
-        await r.sync();
-        expect(r.problems()).toEqual([]);
-        const onDevice = r.store
-          .getState()
-          .messages.filter((m) => m.role === 'user' && m.unsent !== true)
-          .map((m) => m.id)
-          .sort();
-        expect(onDevice).toEqual(
-          r
-            .serverUser()
+          const onDevice = r.store
+            .getState()
+            .messages.filter((m) => m.role === 'user' && m.unsent !== true)
             .map((m) => m.id)
-            .sort(),
-        );
-        for (const text of TEXTS) {
-          const posts = r.chatPosts().filter((p) => (p.request.body as { text?: string }).text === text).length;
-          expect(posts).toBeLessThanOrEqual(r.taps.get(text) ?? 0);
-        }
-      },
-    ),
-    { numRuns: RUNS },
-  );
-}, 120_000);
+            .sort();
+          expect(onDevice).toEqual(
+            r
+              .serverUser()
+              .map((m) => m.id)
+              .sort(),
+          );
+          for (const text of TEXTS) {
+            const posts = r.chatPosts().filter((p) => (p.request.body as { text?: string }).text === text).length;
+            expect(posts).toBeLessThanOrEqual(r.taps.get(text) ?? 0);
+          }
+        },
+      ),
+      { numRuns: RUNS },
+    );
+  },
+  30_000 + RUNS * 4_000,
+);

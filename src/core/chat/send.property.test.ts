@@ -25,7 +25,9 @@ const PROFILE: Profile = {
   data: { role: 'pregnant' },
 };
 
-type ChatFault = 'none' | 'refuse' | 'lostAnswer' | 'streamError' | 'slow' | 'slowStreamError';
+// Slow: the server stores the message at once and its answer comes late; late: the message
+// itself reaches the server late, so a pull may come first.
+type ChatFault = 'none' | 'refuse' | 'lostAnswer' | 'streamError' | 'slow' | 'slowStreamError' | 'late';
 type PullFault = 'none' | 'refuse' | 'slow';
 /** A pull during a send: at once, or once the server has stored the message (while its answer is on the way). */
 type During = null | 'early' | 'stored';
@@ -66,6 +68,7 @@ async function rig(backend: FakeBackend, proxy: FaultProxy) {
     if (fault === 'refuse') return { kind: 'refuse' };
     if (fault === 'lostAnswer') return { kind: 'lostAnswer' };
     if (fault === 'slow' || fault === 'slowStreamError') return { kind: 'slowAnswer', ms: SLOW_MS };
+    if (fault === 'late') return { kind: 'delay', ms: SLOW_MS };
     return undefined;
   });
   const faults = {
@@ -249,6 +252,20 @@ describe('identical texts crossing a pull', () => {
     expect(r.unsent()).toEqual([]);
     expect(r.chatPosts()).toHaveLength(3);
   });
+  it('a copy that came while her second «да» was on its way is the first one’s: the reply puts each in its place', async () => {
+    const r = await rig(backend, proxy);
+    r.faults.chat('lostAnswer');
+    await r.send('да');
+    // The pull brings the first one's copy before the second reaches the server.
+    r.faults.chat('late');
+    await expect(r.send('да', 'early')).resolves.toBe('ok');
+    expect(r.seen).toEqual([]);
+    const ids = (list: Array<{ id: string }>) => list.map((m) => m.id).sort();
+    const mine = r.store.getState().messages.filter((m) => m.role === 'user');
+    expect(ids(mine)).toEqual(ids(r.serverUser()));
+    expect(mine).toHaveLength(2);
+    expect(r.unsent()).toEqual([]);
+  });
 });
 
 // ---- any sequence --------------------------------------------------------------------------
@@ -258,7 +275,15 @@ type Step =
   | { kind: 'resend'; pick: number; fault: ChatFault; during: During }
   | { kind: 'pull'; fault: PullFault };
 
-const chatFault = fc.constantFrom<ChatFault>('none', 'refuse', 'lostAnswer', 'streamError', 'slow', 'slowStreamError');
+const chatFault = fc.constantFrom<ChatFault>(
+  'none',
+  'refuse',
+  'lostAnswer',
+  'streamError',
+  'slow',
+  'slowStreamError',
+  'late',
+);
 const during = fc.constantFrom<During>(null, 'early', 'stored', 'stored');
 // The first text most often: identical texts are the case that matters.
 const text = fc.constantFrom(0, 0, 0, 1, 2);

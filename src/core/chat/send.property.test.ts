@@ -260,7 +260,7 @@ describe('identical texts crossing a pull', () => {
     r.faults.chat('late');
     await expect(r.send('да', 'early')).resolves.toBe('ok');
     expect(r.seen).toEqual([]);
-    const ids = (list: Array<{ id: string }>) => list.map((m) => m.id).sort();
+    const ids = (list: Array<{ id?: unknown }>) => list.map((m) => String(m.id)).sort();
     const mine = r.store.getState().messages.filter((m) => m.role === 'user');
     expect(ids(mine)).toEqual(ids(r.serverUser()));
     expect(mine).toHaveLength(2);

@@ -12,7 +12,8 @@
  *
  * Faults: refuse (close without a reply; nothing reaches the backend), status (answer `status`
  * without forwarding), lostAnswer (forward, let the backend apply it, then close without a reply),
- * delay (forward after `ms`). Replies are passed on whole, so event streams are not proxied live.
+ * delay (forward after `ms`), slowAnswer (forward, let the backend apply it, then hold the answer
+ * back for `ms`). Replies are passed on whole, so event streams are not proxied live.
  */
 import { createServer, request as httpRequest, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -21,7 +22,8 @@ export type ProxyFault =
   | { kind: 'refuse' }
   | { kind: 'status'; status: number; body?: string; retryAfter?: string }
   | { kind: 'lostAnswer' }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  | { kind: 'slowAnswer'; ms: number };
 
 export interface SeenRequest {
   method: string;
@@ -117,6 +119,7 @@ export async function startFaultProxy(upstream: string): Promise<FaultProxy> {
     if (fault?.kind === 'delay') await wait(fault.ms);
     const answer = await forward(req, raw);
     if (fault?.kind === 'lostAnswer') return void req.socket.destroy();
+    if (fault?.kind === 'slowAnswer') await wait(fault.ms);
     if (res.destroyed) return;
     res.writeHead(answer.status, answer.headers);
     res.end(answer.body);

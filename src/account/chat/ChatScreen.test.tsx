@@ -306,6 +306,35 @@ describe('ChatScreen', () => {
     },
   );
 
+  it('runs one send when two send-again buttons are tapped within one frame', async () => {
+    const backend = heldBackend();
+    const first = { ...message('m', 'user', 'Привет', '2026-03-16T04:00:00.000Z'), unsent: true as const };
+    const second = { ...message('n', 'user', 'Привет', '2026-03-16T04:01:00.000Z'), unsent: true as const };
+    await renderWithApp(<ChatScreen />, { state: stateWith({ messages: [first, second] }), deps: backend.deps });
+    const [a, b] = screen.getAllByRole('button', { name: 'Отправить снова' });
+    await act(async () => {
+      fireEvent.press(a!);
+      fireEvent.press(b!);
+    });
+    expect(backend.request).toHaveBeenCalledTimes(1);
+    await backend.reply(REPLY);
+    expect(again()).toBeOnTheScreen();
+  });
+
+  it('tells the reply of the send, not a later message that a sync brought', async () => {
+    const backend = heldBackend();
+    const { store } = await renderWithApp(<ChatScreen />, { state: stateWith(), deps: backend.deps });
+    type('Привет');
+    await send();
+    await backend.reply(REPLY);
+    expect(within(live()).getByText('Олви ответила: Поздравляю!')).toBeOnTheScreen();
+    const later = message('srv-later', 'assistant', 'Как вы сегодня?', '2026-03-16T04:05:00.000Z');
+    await act(async () => store.update((s) => ({ ...s, messages: [...s.messages, later] })));
+    expect(screen.getByText('Как вы сегодня?')).toBeOnTheScreen();
+    expect(within(live()).getByText('Олви ответила: Поздравляю!')).toBeOnTheScreen();
+    expect(within(live()).queryByText(/Как вы сегодня/)).toBeNull();
+  });
+
   it('counts a fact without a source message in the header but shows no chip for it', async () => {
     const fact: Fact = { id: 'f', profileId: 'pa', text: 'из синхронизации', createdAt: '2026-03-16T04:00:00.000Z' };
     const other: Fact = { ...fact, id: 'g', profileId: 'pb' };

@@ -479,13 +479,36 @@ describe('a message that got no answer', () => {
     ).toEqual([marked]);
   });
 
-  it('is not marked once the server gave its reply, even one that cannot be read: it holds the message', async () => {
+  it.each([
+    ['the stream', {}],
+    ['the plain request', { token: null, register: async () => undefined }],
+  ] as Array<[string, Setup]>)(
+    'on %s, is not marked once the server gave its reply, even one that cannot be read: it holds the message',
+    async (_name, options) => {
+      const { store, deps, server, request } = setup(options);
+      request.mockResolvedValueOnce({ message: 'not a message' });
+      const result = sendMessage(store, deps, 'hi');
+      await flush();
+      if (options.token !== null) server.write(sse('done', { message: 'not a message' }));
+      await expect(result).resolves.toBe('failed');
+      expect(messagesOf(store).map((m) => [m.content, m.unsent])).toEqual([['hi', undefined]]);
+      await expect(resendMessage(store, deps, messagesOf(store)[0].id)).resolves.toBeNull();
+      expect(server.opened.length + request.mock.calls.length).toBe(1);
+    },
+  );
+
+  it('is marked while the backend is down though the history holds a message of the same text', async () => {
     const { store, deps, server } = setup();
-    const result = sendMessage(store, deps, 'hi');
+    const old = { id: 'srv-old', profileId: 'pa', role: 'user' as const, content: 'Привет', createdAt: 't' };
+    store.update((s) => ({ ...s, messages: [old] }));
+    const result = sendMessage(store, deps, 'Привет');
     await flush();
-    server.write(sse('done', { message: 'not a message' }));
+    server.failNetwork();
     await expect(result).resolves.toBe('failed');
-    expect(messagesOf(store).map((m) => [m.content, m.unsent])).toEqual([['hi', undefined]]);
+    expect(messagesOf(store).map((m) => [m.content, m.unsent])).toEqual([
+      ['Привет', undefined],
+      ['Привет', true],
+    ]);
   });
 
   it('is not marked by a copy that another tab took over meanwhile', async () => {

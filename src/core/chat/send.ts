@@ -7,7 +7,7 @@ import type { AppStore } from '../store/appStore';
 import { activeProfileOf, createId } from '../store/state';
 import type { Fact, Id, Message, StoreState, Task, Time } from '../store/types';
 import { openEventStream, type EventStreamOptions } from './eventStream';
-import { noteSending } from './inFlight';
+import { gaveWayNow, noteSending, replaceGaveWay } from './inFlight';
 import { isObject, member } from '../api/json';
 import { isCopyOf } from '../sync/merge';
 
@@ -135,19 +135,76 @@ const withoutKnown = <T extends { id: Id }>(items: T[], existing: readonly T[]):
   return items.filter((item) => !ids.has(item.id));
 };
 
+/** Which server copy stands for which of her messages; see inFlight. */
+type Ways = Map<Id, Message>;
+
+/** The copy her message left the device for, and the message as it was then. */
+const wayOf = (ways: Ways, id: Id): readonly [Id, Message] | undefined => {
+  for (const way of ways) if (way[1].id === id) return way;
+  return undefined;
+};
+
+/**
+ * A copy that stands for none of her messages now goes to the first one still marked unsent that
+ * it may be: as a pull gives copies to messages in doubt.
+ */
+function offerCopy(messages: Message[], copyId: Id, ways: Ways): Message[] {
+  const copy = messages.find((m) => m.id === copyId);
+  const taker = copy && messages.find((m) => m.unsent === true && isCopyOf(copy, m));
+  if (taker === undefined) return messages;
+  ways.set(copyId, taker);
+  return messages.filter((m) => m.id !== taker.id);
+}
+
+/**
+ * Her message as the reply names its server copy. It may have left the device already for a copy
+ * a pull brought: when that copy was another's, that one takes it (or comes back, marked unsent,
+ * when its own copy is now this one's), so that no copy stands for two messages.
+ */
+function settleMine(
+  messages: Message[],
+  local: Message,
+  profileId: Id,
+  user: { id: Id; createdAt?: Time },
+  ways: Ways,
+): Message[] {
+  const before = wayOf(ways, local.id)?.[0];
+  if (before !== undefined) ways.delete(before);
+  const here = messages.some((m) => m.id === local.id);
+  const copy: Message = { ...local, profileId, id: user.id, createdAt: user.createdAt ?? local.createdAt };
+
+  if (!messages.some((m) => m.id === user.id && m.id !== local.id)) {
+    if (here) return messages.map((m) => (m.id === local.id ? { ...m, id: copy.id, createdAt: copy.createdAt } : m));
+    if (before === undefined) return messages;
+    return offerCopy([...messages, copy], before, ways);
+  }
+  // The pull brought its copy already.
+  let next = here ? messages.filter((m) => m.id !== local.id) : messages;
+  const other = ways.get(user.id);
+  ways.delete(user.id);
+  if (other !== undefined && other.id !== local.id) {
+    if (before !== undefined) ways.set(before, other);
+    else next = [...next, { ...other, unsent: true }];
+  } else if (before !== undefined && before !== user.id) {
+    next = offerCopy(next, before, ways);
+  }
+  return next;
+}
+
 /**
  * The reply written into the state as it is now. Records a sync brought in meanwhile keep
  * their place: an id already held is not added a second time.
  */
-function storeReply(state: StoreState, localId: Id, profileId: Id, reply: ChatReply, now: Time): StoreState {
-  let messages = state.messages;
+function storeReply(
+  state: StoreState,
+  local: Message,
+  profileId: Id,
+  reply: ChatReply,
+  now: Time,
+  ways: Ways,
+): StoreState {
   const user = reply.userMessage;
-  if (user !== undefined) {
-    const held = messages.some((m) => m.id === user.id && m.id !== localId);
-    messages = held
-      ? messages.filter((m) => m.id !== localId)
-      : messages.map((m) => (m.id === localId ? { ...m, id: user.id, createdAt: user.createdAt ?? m.createdAt } : m));
-  }
+  let messages = user === undefined ? state.messages : settleMine(state.messages, local, profileId, user, ways);
   const assistant: Message = {
     id: reply.message.id,
     profileId,
@@ -162,17 +219,25 @@ function storeReply(state: StoreState, localId: Id, profileId: Id, reply: ChatRe
 }
 
 /**
- * Her message after a send that got no answer, marked unsent; unless a pull brought the server's
- * copy of it meanwhile: the message reached the server, and that copy stands for it alone.
+ * Her message after a send that got no answer, marked unsent. When it left the device meanwhile
+ * for a copy a pull brought, no answer tells whose that copy is: an older message of the same text
+ * still marked unsent takes it, and this one comes back, marked, to be sent again.
  */
-function markUnsent(state: StoreState, id: Id, before: readonly Message[]): StoreState {
-  const local = state.messages.find((m) => m.id === id);
-  if (local === undefined) return state;
-  const heldBefore = new Set(before.map((m) => m.id));
-  if (state.messages.some((m) => !heldBefore.has(m.id) && isCopyOf(m, local))) {
-    return { ...state, messages: state.messages.filter((m) => m.id !== id) };
+function markUnsent(state: StoreState, id: Id, ways: Ways): StoreState {
+  const way = wayOf(ways, id);
+  if (way === undefined) {
+    if (!state.messages.some((m) => m.id === id)) return state;
+    return { ...state, messages: state.messages.map((m) => (m.id === id ? { ...m, unsent: true as const } : m)) };
   }
-  return { ...state, messages: state.messages.map((m) => (m.id === id ? { ...m, unsent: true as const } : m)) };
+  const [copy, mine] = way;
+  if (!state.account.profiles.some((p) => p.id === mine.profileId)) return state;
+  ways.delete(copy);
+  const taken = offerCopy(state.messages, copy, ways);
+  if (taken === state.messages) {
+    ways.set(copy, mine);
+    return state;
+  }
+  return { ...state, messages: [...taken, { ...mine, unsent: true }] };
 }
 
 // The send that owns `streamingReply` now: an older one that ends late must not clear it.
@@ -220,8 +285,6 @@ async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise
   const generation = store.generation();
   const client = deps.api();
   if (client === null) return 'localOnly';
-  // Read only if the send fails: a send costs nothing more for a long history.
-  const before = store.getState().messages;
 
   const send = ++sends;
   streamOwner.set(store, send);
@@ -230,21 +293,29 @@ async function deliver(store: AppStore, deps: SendDeps, local: Message): Promise
   const answer = { reached: false };
   let result: SendResult = 'failed';
   try {
-    result = await reply(store, deps, client, local, live, answer, (replyText) => {
-      if (live() && streamOwner.get(store) === send) store.setVolatile({ streamingReply: replyText });
-    });
-  } catch {
-    result = 'failed';
-  } finally {
-    done();
-    if (streamOwner.get(store) === send) {
-      streamOwner.delete(store);
-      if (store.getVolatile().streamingReply !== '') store.setVolatile({ streamingReply: '' });
+    try {
+      result = await reply(store, deps, client, local, live, answer, (replyText) => {
+        if (live() && streamOwner.get(store) === send) store.setVolatile({ streamingReply: replyText });
+      });
+    } catch {
+      result = 'failed';
+    } finally {
+      if (streamOwner.get(store) === send) {
+        streamOwner.delete(store);
+        if (store.getVolatile().streamingReply !== '') store.setVolatile({ streamingReply: '' });
+      }
     }
+    // Kept, not sent: marked so that she can send it again. A copy that another tab took over
+    // writes nothing; one that the server answered is held there already, and is not offered again.
+    if (result !== 'ok' && live() && !answer.reached) {
+      const ways = new Map(gaveWayNow(store));
+      store.update((s) => markUnsent(s, local.id, ways));
+      replaceGaveWay(store, ways);
+    }
+  } finally {
+    // Only now: until it is marked, a copy its message gave way to may still move.
+    done();
   }
-  // Kept, not sent: marked so that she can send it again. A copy that another tab took over writes
-  // nothing; one that the server answered is held there already, and is not offered again.
-  if (result !== 'ok' && live() && !answer.reached) store.update((s) => markUnsent(s, local.id, before));
   return result;
 }
 
@@ -297,11 +368,13 @@ async function reply(
   const adopted = adoptChatReply(raw);
   if (adopted === null || !live()) return 'failed';
   let stored = false;
+  const ways = new Map(gaveWayNow(store));
   store.update((state) => {
     // A profile removed meanwhile takes no records.
     if (!state.account.profiles.some((p) => p.id === profileId)) return state;
     stored = true;
-    return storeReply(state, local.id, profileId, adopted, new Date(deps.now()).toISOString());
+    return storeReply(state, local, profileId, adopted, new Date(deps.now()).toISOString(), ways);
   });
+  if (stored) replaceGaveWay(store, ways);
   return stored ? 'ok' : 'failed';
 }

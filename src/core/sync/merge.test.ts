@@ -132,12 +132,34 @@ describe('withoutDelivered', () => {
       [msg('s', 'да')],
       ['l2', 's'],
     ],
+    [
+      'a sent message of the text beside an unsent one',
+      [msg('l0', 'да'), unsent('l1', 'да'), msg('s', 'да')],
+      [msg('s', 'да')],
+      ['l0', 's'],
+    ],
+    [
+      'two copies for two unsent',
+      [unsent('l1', 'да'), unsent('l2', 'да'), msg('s1', 'да'), msg('s2', 'да')],
+      [msg('s1', 'да'), msg('s2', 'да')],
+      ['s1', 's2'],
+    ],
   ])('%s', (_name, messages, brought, kept) => {
-    expect(withoutDelivered(messages, brought).map((m) => m.id)).toEqual(kept);
+    expect(withoutDelivered(messages, brought).messages.map((m) => m.id)).toEqual(kept);
   });
 
-  it('gives way for a message being sent, whose copy came before its answer', () => {
-    const messages = [msg('l', 'кофе?'), msg('other', 'кофе?'), msg('s', 'кофе?')];
-    expect(withoutDelivered(messages, [msg('s', 'кофе?')], new Set(['l'])).map((m) => m.id)).toEqual(['other', 's']);
+  it('gives way for a message being sent, whose copy came before its answer, ahead of an older unsent one', () => {
+    const messages = [unsent('old', 'кофе?'), msg('l', 'кофе?'), msg('other', 'кофе?'), msg('s', 'кофе?')];
+    const { messages: kept, gaveWay } = withoutDelivered(messages, [msg('s', 'кофе?')], new Set(['l']));
+    expect(kept.map((m) => m.id)).toEqual(['old', 'other', 's']);
+    expect(gaveWay).toEqual([['s', messages[1]]]);
+  });
+
+  it('counts a copy the device held already as brought no more: an old «Привет» pulled again leaves hers', () => {
+    const old = msg('s-old', 'Привет');
+    const messages = [old, unsent('l', 'Привет')];
+    const result = withoutDelivered(messages, [old], new Set(), messages);
+    expect(result.messages.map((m) => m.id)).toEqual(['s-old', 'l']);
+    expect(result.gaveWay).toEqual([]);
   });
 });

@@ -88,30 +88,49 @@ export const isCopyOf = (server: Message, local: Message): boolean =>
   server.profileId === local.profileId &&
   server.content === local.content;
 
+/** Her messages less those that left for a server copy, and which copy each left for. */
+export interface Delivered {
+  messages: Message[];
+  /** Server copy id and the message of hers it stands for. */
+  gaveWay: Array<readonly [Id, Message]>;
+}
+
 /**
  * Her messages held as unsent or being sent, less those whose server copy a pull has just brought:
  * such a send reached the server (its answer lost, or still on its way). The copy stays, so the
- * message shows once and is not sent a second time. Each copy stands for one message. With `held`,
- * only what the pull brought new to it counts as brought.
+ * message shows once and is not sent a second time. Each copy stands for one message, and a
+ * message being sent takes one first: a copy that came while it was on its way is most likely its
+ * own, and its reply will tell. With `held`, only copies new to it count as brought.
  */
 export function withoutDelivered(
   messages: Message[],
   brought: readonly Message[],
   sending: ReadonlySet<Id> = new Set(),
   held?: readonly Message[],
-): Message[] {
-  const inDoubt = (m: Message) => m.unsent === true || sending.has(m.id);
-  // Nearly always nothing is in doubt: then nothing of a long history is read twice.
-  if (!messages.some(inDoubt)) return messages;
-  const heldIds = held === undefined ? null : new Set(held.map((m) => m.id));
-  const copies = brought.filter((m) => m.role === 'user' && (heldIds === null || !heldIds.has(m.id)));
-  if (copies.length === 0) return messages;
+): Delivered {
+  const none: Delivered = { messages, gaveWay: [] };
+  let copies = brought.filter((m) => m.role === 'user');
+  if (copies.length === 0) return none;
+  const inDoubt = (m: Message) => m.role === 'user' && (m.unsent === true || sending.has(m.id));
+  // Nearly always nothing is in doubt: then nothing of a long history is copied.
+  const doubted = messages.filter(inDoubt);
+  if (doubted.length === 0) return none;
+  if (held !== undefined) {
+    const fresh = new Set(copies.map((c) => c.id));
+    for (const m of held) fresh.delete(m.id);
+    copies = copies.filter((c) => fresh.has(c.id));
+  }
+
+  const order = [...doubted.filter((m) => sending.has(m.id)), ...doubted.filter((m) => !sending.has(m.id))];
   const used = new Set<Message>();
-  return messages.filter((m) => {
-    if (!inDoubt(m)) return true;
+  const gaveWay: Array<readonly [Id, Message]> = [];
+  for (const m of order) {
     const copy = copies.find((c) => !used.has(c) && isCopyOf(c, m));
-    if (copy === undefined) return true;
+    if (copy === undefined) continue;
     used.add(copy);
-    return false;
-  });
+    gaveWay.push([copy.id, m]);
+  }
+  if (gaveWay.length === 0) return none;
+  const gone = new Set(gaveWay.map(([, m]) => m.id));
+  return { messages: messages.filter((m) => !gone.has(m.id)), gaveWay };
 }

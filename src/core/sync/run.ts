@@ -7,12 +7,13 @@ import { isObject } from '../api/json';
 import type { AppStore } from '../store/appStore';
 import { createId } from '../store/state';
 import type { Course, Id, Post, Product, Profile, QueuedOp, StoreState, SyncStatus, Time } from '../store/types';
-import { sendingNow } from '../chat/inFlight';
+import { noteGaveWay, sendingNow } from '../chat/inFlight';
 import { adoptProfiles } from './adoptProfiles';
 import { backfillOps } from './backfill';
 import {
   advanceWatermark,
   keepLocalChanges,
+  type Delivered,
   withoutDelivered,
   mergeById,
   profilePath,
@@ -121,7 +122,13 @@ async function run(
 
     const pulled = await pull(client, copy, current);
     if (!current()) return waiting();
-    store.update((state) => merge(state, copy, pulled, sendingNow(store)));
+    let gaveWay: Delivered['gaveWay'] = [];
+    store.update((state) => {
+      const merged = merge(state, copy, pulled, sendingNow(store));
+      gaveWay = merged.gaveWay;
+      return merged.state;
+    });
+    noteGaveWay(store, gaveWay);
     return describeOutcome(0, undefined, pulled.profiles.length, pulled.kept);
   } catch (failure) {
     // Nothing of a pull that ended early is merged: the view would be half the server's.
@@ -227,7 +234,12 @@ async function pull(client: ApiClient, copy: StoreState, current: () => boolean)
 }
 
 /** The pulled view over the store's current state; what the user changed meanwhile stays. */
-function merge(state: StoreState, copy: StoreState, pulled: Pulled, sending: ReadonlySet<Id>): StoreState {
+function merge(
+  state: StoreState,
+  copy: StoreState,
+  pulled: Pulled,
+  sending: ReadonlySet<Id>,
+): { state: StoreState; gaveWay: Delivered['gaveWay'] } {
   const listed = new Set(pulled.profiles.map((p) => p.id));
   const gained = state.account.profiles.filter(
     (p) => !listed.has(p.id) && !copy.account.profiles.some((c) => c.id === p.id),
@@ -257,7 +269,13 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled, sending: Rea
   const joined = <T extends { id: Id; profileId: Id }>(current: T[], before: T[], incoming: T[]) =>
     keepLocalChanges(unionById(current, kept(incoming)), before, current);
 
-  return {
+  const delivered = withoutDelivered(
+    joined(state.messages, copy.messages, pulled.data.messages),
+    pulled.data.messages,
+    sending,
+    state.messages,
+  );
+  const next: StoreState = {
     ...state,
     account: { ...state.account, profiles, activeProfileId },
     facts: replaced(state.facts, copy.facts, pulled.data.facts),
@@ -265,12 +283,7 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled, sending: Rea
     labs: replaced(state.labs, copy.labs, pulled.data.labResults),
     milestones: replaced(state.milestones, copy.milestones, pulled.data.milestones, (m) => `${m.profileId} ${m.slug}`),
     foods: replaced(state.foods, copy.foods, pulled.data.foods),
-    messages: withoutDelivered(
-      joined(state.messages, copy.messages, pulled.data.messages),
-      pulled.data.messages,
-      sending,
-      state.messages,
-    ),
+    messages: delivered.messages,
     contractions: joined(state.contractions, copy.contractions, pulled.data.contractions),
     posts: pulled.posts === undefined ? state.posts : keepLocalChanges(pulled.posts, copy.posts, state.posts),
     courses: pulled.courses ?? state.courses,
@@ -278,4 +291,5 @@ function merge(state: StoreState, copy: StoreState, pulled: Pulled, sending: Rea
     messagesReadTo: watermarks,
     accountId: pulled.accountId,
   };
+  return { state: next, gaveWay: delivered.gaveWay };
 }

@@ -2,7 +2,8 @@ import { memoryKv, memorySecureToken } from '../../../test-support/fakePlatform'
 import { ApiError, tokenStoreOver, type ApiClient } from '../api';
 import { createAppStore, type AppStore } from '../store/appStore';
 import { initialState } from '../store/state';
-import type { Profile, StoreState } from '../store/types';
+import type { Message, Profile, StoreState } from '../store/types';
+import { unionById, withoutDelivered } from '../sync/merge';
 import type { StreamRequest } from './eventStream';
 import { resendMessage, sendMessage, type SendDeps } from './send';
 
@@ -496,6 +497,30 @@ describe('a message that got no answer', () => {
       expect(server.opened.length + request.mock.calls.length).toBe(1);
     },
   );
+
+  it.each<[string, unknown, Array<[string, string, boolean | undefined]>]>([
+    ['names her stored message', { message: 'x', userMessage: { id: 'srv-user' } }, [['srv-user', 'hi', undefined]]],
+    ['names nothing readable', { message: 'x', userMessage: 5 }, [['local', 'hi', true]]],
+  ])('after a reply that cannot be read but %s, a pull shows her message once', async (_name, done, afterReply) => {
+    const { store, deps, server } = setup();
+    const result = sendMessage(store, deps, 'hi');
+    await flush();
+    server.write(sse('done', done));
+    await expect(result).resolves.toBe('failed');
+    const [mine] = messagesOf(store);
+    const shown = (m: Message): [string, string, boolean | undefined] => [
+      m.id === mine.id && m.id !== 'srv-user' ? 'local' : m.id,
+      m.content,
+      m.reached,
+    ];
+    expect(messagesOf(store).map(shown)).toEqual(afterReply);
+
+    // The pull as it merges: by id, then her messages in doubt give way to copies new to the device.
+    const copy: Message = { id: 'srv-user', profileId: 'pa', role: 'user', content: 'hi', createdAt: mine.createdAt };
+    const held = messagesOf(store);
+    const merged = withoutDelivered(unionById(held, [copy]), [copy], new Set(), held).messages;
+    expect(merged.map((m) => [m.id, m.content])).toEqual([['srv-user', 'hi']]);
+  });
 
   it('is marked while the backend is down though the history holds a message of the same text', async () => {
     const { store, deps, server } = setup();

@@ -38,15 +38,21 @@ export function adoptChatReply(value: unknown): ChatReply | null {
   const createdAt = timeText(member(message, 'createdAt'));
   if (createdAt !== undefined) reply.message.createdAt = createdAt;
 
-  // Absent (or null) leaves the local message as it is; anything else must name its id.
+  const user = userMessageOf(value);
+  if (user === null) return null;
+  if (user !== undefined) reply.userMessage = user;
+  return reply;
+}
+
+/** Her stored message as a reply names it: undefined when absent (or null), null when unreadable. */
+function userMessageOf(value: Record<string, unknown>): ChatReply['userMessage'] | null {
   const user = member(value, 'userMessage');
-  if (user === undefined || user === null) return reply;
+  if (user === undefined || user === null) return undefined;
   if (!isObject(user)) return null;
   const userId = idOf(member(user, 'id'));
   if (userId === undefined) return null;
   const userTime = timeText(member(user, 'createdAt'));
-  reply.userMessage = userTime === undefined ? { id: userId } : { id: userId, createdAt: userTime };
-  return reply;
+  return userTime === undefined ? { id: userId } : { id: userId, createdAt: userTime };
 }
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
@@ -240,6 +246,26 @@ function markUnsent(state: StoreState, id: Id, ways: Ways): StoreState {
   return { ...state, messages: [...taken, { ...mine, unsent: true }] };
 }
 
+/**
+ * The server holds her message but its reply could not be read. Where the reply still names her
+ * stored message, hers takes that id; else it waits, marked, for the copy a pull brings: either way
+ * it shows once and is not offered again.
+ */
+function heldUnread(store: AppStore, local: Message, profileId: Id, raw: unknown) {
+  const user = isObject(raw) ? userMessageOf(raw) : undefined;
+  const ways = new Map(gaveWayNow(store));
+  store.update((state) => {
+    if (!state.account.profiles.some((p) => p.id === profileId)) return state;
+    if (user) return { ...state, messages: settleMine(state.messages, local, profileId, user, ways) };
+    if (!state.messages.some((m) => m.id === local.id)) return state;
+    return {
+      ...state,
+      messages: state.messages.map((m) => (m.id === local.id ? { ...m, reached: true as const } : m)),
+    };
+  });
+  replaceGaveWay(store, ways);
+}
+
 // The send that owns `streamingReply` now: an older one that ends late must not clear it.
 const streamOwner = new WeakMap<AppStore, number>();
 let sends = 0;
@@ -366,7 +392,11 @@ async function reply(
   }
 
   const adopted = adoptChatReply(raw);
-  if (adopted === null || !live()) return 'failed';
+  if (!live()) return 'failed';
+  if (adopted === null) {
+    heldUnread(store, local, profileId, raw);
+    return 'failed';
+  }
   let stored = false;
   const ways = new Map(gaveWayNow(store));
   store.update((state) => {

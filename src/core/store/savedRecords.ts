@@ -90,7 +90,8 @@ export const savedMessage = perProfile<Message>(
     (r.role === 'user' || r.role === 'assistant') &&
     typeof r.content === 'string' &&
     isText(r.createdAt) &&
-    (r.unsent === undefined || (r.unsent === true && r.role === 'user')),
+    (r.unsent === undefined || (r.unsent === true && r.role === 'user')) &&
+    (r.reached === undefined || (r.reached === true && r.role === 'user')),
   adoptMessages,
 );
 

@@ -60,6 +60,11 @@ export interface Message {
   createdAt: Time;
   /** A message of hers whose last send got no answer: the chat offers to send it again. */
   unsent?: true;
+  /**
+   * A message of hers that the server holds though its reply could not be read: not offered again,
+   * and its server copy, once a pull brings it, takes its place.
+   */
+  reached?: true;
 }
 
 export type FactCategory = 'health' | 'nutrition' | 'doctors' | 'daily';

@@ -155,6 +155,13 @@ describe('withoutDelivered', () => {
     expect(gaveWay).toEqual([['s', messages[1]]]);
   });
 
+  it('gives the copy to her message the server holds unread, ahead of an unsent one of the same text', () => {
+    const held = msg('l', 'да', { reached: true });
+    const { messages: kept, gaveWay } = withoutDelivered([unsent('old', 'да'), held, msg('s', 'да')], [msg('s', 'да')]);
+    expect(kept.map((m) => m.id)).toEqual(['old', 's']);
+    expect(gaveWay).toEqual([['s', held]]);
+  });
+
   it('counts a copy the device held already as brought no more: an old «Привет» pulled again leaves hers', () => {
     const old = msg('s-old', 'Привет');
     const messages = [old, unsent('l', 'Привет')];

@@ -96,8 +96,9 @@ export interface Delivered {
 }
 
 /**
- * Her messages held as unsent or being sent, less those whose server copy a pull has just brought:
- * such a send reached the server (its answer lost, or still on its way). The copy stays, so the
+ * Her messages held as unsent, being sent or known to be held by the server (`reached`), less those
+ * whose server copy a pull has just brought: such a send reached the server (its answer lost,
+ * unreadable, or still on its way). The copy stays, so the
  * message shows once and is not sent a second time. Each copy stands for one message, and a
  * message being sent takes one first: a copy that came while it was on its way is most likely its
  * own, and its reply will tell. With `held`, only copies new to it count as brought.
@@ -111,7 +112,7 @@ export function withoutDelivered(
   const none: Delivered = { messages, gaveWay: [] };
   let copies = brought.filter((m) => m.role === 'user');
   if (copies.length === 0) return none;
-  const inDoubt = (m: Message) => m.role === 'user' && (m.unsent === true || sending.has(m.id));
+  const inDoubt = (m: Message) => m.role === 'user' && (m.unsent === true || m.reached === true || sending.has(m.id));
   // Nearly always nothing is in doubt: then nothing of a long history is copied.
   const doubted = messages.filter(inDoubt);
   if (doubted.length === 0) return none;
@@ -121,7 +122,9 @@ export function withoutDelivered(
     copies = copies.filter((c) => fresh.has(c.id));
   }
 
-  const order = [...doubted.filter((m) => sending.has(m.id)), ...doubted.filter((m) => !sending.has(m.id))];
+  // Surest first: the one on its way, then one the server is known to hold, then the unsent.
+  const rank = (m: Message) => (sending.has(m.id) ? 0 : m.reached === true ? 1 : 2);
+  const order = [0, 1, 2].flatMap((r) => doubted.filter((m) => rank(m) === r));
   const used = new Set<Message>();
   const gaveWay: Array<readonly [Id, Message]> = [];
   for (const m of order) {

@@ -123,7 +123,7 @@ const before = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUME
 
 /**
  * Notes, while `el` still stands, what would take its place: the controls of its layer (a modal or
- * the app), the ones after it, the heading its content sits under and its ancestors.
+ * the app), the ones after it (else before it), the heading its content sits under and its ancestors.
  */
 export function placeOf(el: Element | null): FocusPlace {
   if (!web || !(el instanceof HTMLElement)) return NOWHERE;
@@ -131,6 +131,7 @@ export function placeOf(el: Element | null): FocusPlace {
   const controls = [...layer.querySelectorAll(TAB_STOPS)];
   const known = new Set(controls);
   const following = controls.filter((c) => before(el, c));
+  const preceding = controls.filter((c) => before(c, el)).reverse();
   const heading = [...layer.querySelectorAll(HEADINGS)].filter((h) => before(h, el)).pop();
   const ancestors: Element[] = [];
   for (let up = el.parentElement; up !== null && up !== layer; up = up.parentElement) ancestors.push(up);
@@ -141,13 +142,12 @@ export function placeOf(el: Element | null): FocusPlace {
       if (!layer.isConnected || layer.closest('[inert], [data-covered]') !== null) return false;
       if (take(el)) return true;
       const base = ancestors.find((a) => a.isConnected) ?? layer;
+      const fresh = () => take([...base.querySelectorAll(TAB_STOPS)].find((c) => !known.has(c) && canTake(c)));
+      const next = () => take(following.find(canTake)) || take(preceding.find(canTake));
+      const title = () => takeHeading(base) || takeHeading(layer);
       // The heading it stood under gone: the content was replaced, and is read from its heading.
       const replaced = heading !== undefined && !heading.isConnected;
-      if (!replaced) {
-        const fresh = [...base.querySelectorAll(TAB_STOPS)].find((c) => !known.has(c) && canTake(c));
-        if (take(fresh) || take(following.find(canTake))) return true;
-      }
-      return takeHeading(base) || takeHeading(layer);
+      return replaced ? title() || fresh() || next() : fresh() || next() || title();
     },
   };
 }

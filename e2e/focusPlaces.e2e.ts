@@ -112,7 +112,7 @@ describe.each(['ru', 'kk'] as const)('in %s the focus never falls to the page bo
         await less.waitFor();
         const onLess = await press(page, less);
         await app.screenshot(`focus-cart-${locale}`);
-        expect(onLess).not.toBe('body');
+        expect(onLess).toBe(`heading:${t.a11y.cart}`);
       },
     );
   });

@@ -143,11 +143,12 @@ export function placeOf(el: Element | null): FocusPlace {
       if (take(el)) return true;
       const base = ancestors.find((a) => a.isConnected) ?? layer;
       const fresh = () => take([...base.querySelectorAll(TAB_STOPS)].find((c) => !known.has(c) && canTake(c)));
-      const next = () => take(following.find(canTake)) || take(preceding.find(canTake));
+      const next = () => take(following.find(canTake));
+      const previous = () => take(preceding.find(canTake));
       const title = () => takeHeading(base) || takeHeading(layer);
       // The heading it stood under gone: the content was replaced, and is read from its heading.
       const replaced = heading !== undefined && !heading.isConnected;
-      return replaced ? title() || fresh() || next() : fresh() || next() || title();
+      return (replaced ? title() || fresh() || next() : fresh() || next() || title()) || previous();
     },
   };
 }

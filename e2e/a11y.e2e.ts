@@ -341,6 +341,9 @@ const TEXTS = {
     settings: 'Настройки',
     deleteProfile: 'Удалить этот профиль',
     deleteTitle: 'Удалить профиль?',
+    privacy: 'Данные и приватность',
+    deleteAccount: 'Удалить аккаунт и все данные',
+    deleteAccountTitle: 'Удалить аккаунт',
     cancel: 'Отмена',
     profiles: 'Профили',
     addProfile: 'Добавить профиль',
@@ -355,6 +358,9 @@ const TEXTS = {
     settings: 'Баптаулар',
     deleteProfile: 'Осы профильді өшіру',
     deleteTitle: 'Профильді өшіру керек пе?',
+    privacy: 'Деректер мен құпиялылық',
+    deleteAccount: 'Аккаунт пен барлық деректерді жою',
+    deleteAccountTitle: 'Аккаунтты жою',
     cancel: 'Болдырмау',
     profiles: 'Профильдер',
     addProfile: 'Профиль қосу',
@@ -386,19 +392,31 @@ const focusIn = (scope: Locator) =>
   });
 
 describe('what a screen reader hears', () => {
-  it.each(['ru', 'kk'] as const)(
-    'in %s a confirmation over Settings is an alert dialog that starts on a button and gives the focus back',
-    async (locale) => {
+  it.each([
+    ['ru', 'more-settings', 'deleteProfile', 'deleteTitle'],
+    ['kk', 'more-settings', 'deleteProfile', 'deleteTitle'],
+    ['ru', 'more-privacy', 'deleteAccount', 'deleteAccountTitle'],
+    ['kk', 'more-privacy', 'deleteAccount', 'deleteAccountTitle'],
+  ] as const)(
+    'in %s a confirmation opened by keyboard from %s is an alert dialog alone in the tree that starts on a button and gives the focus back',
+    async (locale, row, openerKey, titleKey) => {
       const x = TEXTS[locale];
       await withSession(
-        () => openWithState('local', accountOf([PREGNANT], locale)),
+        () => openWithState('local', accountOf([PREGNANT], locale), { screenReader: true }),
         async (app) => {
           const { page } = app;
           await openMore(page, x.tabs.more);
-          await page.getByTestId('more-settings').click();
-          const opener = dialog(page).getByRole('button', { name: new RegExp(`^${x.deleteProfile}`) });
-          await opener.click();
-          const alert = page.getByRole('alertdialog', { name: x.deleteTitle });
+          await page.getByTestId(row).click();
+          const opener = dialog(page).getByRole('button', { name: new RegExp(`^${x[openerKey]}`) });
+          await opener.waitFor();
+          await page.waitForTimeout(400);
+          // Reached by Tab, as a keyboard user does.
+          await page.keyboard.press('Tab');
+          for (let i = 0; i < 30 && !(await opener.evaluate((el) => el === document.activeElement)); i += 1) {
+            await page.keyboard.press('Tab');
+          }
+          await page.keyboard.press('Enter');
+          const alert = page.getByRole('alertdialog', { name: x[titleKey] });
           await alert.waitFor();
           expect(await alert.getAttribute('aria-describedby')).toBeTruthy();
           expect(await focusIn(alert)).toMatchObject({ inside: true, text: x.cancel });
@@ -407,16 +425,24 @@ describe('what a screen reader hears', () => {
           expect((await focusIn(alert)).inside).toBe(true);
           await page.keyboard.press('Tab');
           expect(await focusIn(alert)).toMatchObject({ inside: true, text: x.cancel });
-          // Settings below is covered: hidden, with no attribute its missing role forbids.
+          // What it covers is out of the tree: no heading of it is read under the question.
+          await page.waitForTimeout(200);
+          expect(await app.axHeadings()).toEqual([]);
           const violations = await axeViolations(page);
           expect(violations).toEqual([]);
           expect(await page.locator('[aria-modal="true"]:not([role])').count()).toBe(0);
-          await app.screenshot(`confirm-${locale}`);
+          await app.screenshot(`confirm-${row}-${locale}`);
 
           await page.keyboard.press('Enter');
           await alert.waitFor({ state: 'detached' });
-          expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
+          await eventually(
+            () => opener.evaluate((el) => el === document.activeElement),
+            (yes) => yes,
+            3000,
+          );
           expect(await dialog(page).getAttribute('aria-modal')).toBe('true');
+          expect(await app.axHeadings()).toContain(x[row === 'more-settings' ? 'settings' : 'privacy']);
+          expect(app.ariaHiddenRefusals).toEqual([]);
         },
       );
     },

@@ -30,6 +30,10 @@ export interface AppSession {
   page: Page;
   context: BrowserContext;
   consoleErrors: string[];
+  /** Chromium's refusals of aria-hidden over the focus (logged only while its accessibility tree is on). */
+  ariaHiddenRefusals: string[];
+  /** With `screenReader`: the names of the headings in Chromium's accessibility tree. */
+  axHeadings(): Promise<string[]>;
   screenshot(name: string): Promise<void>;
   /** The text under a key of the page's key-value store (IndexedDB). */
   kvGet(key: string): Promise<string | null>;
@@ -69,6 +73,7 @@ export async function openApp(
     viewport = { width: 390, height: 844 },
     url: startUrl,
     browserArgs,
+    screenReader = false,
   }: {
     path?: string;
     now?: Date;
@@ -78,6 +83,8 @@ export async function openApp(
     url?: (served: string) => string;
     /** A browser of its own with these extra arguments, given the served port. */
     browserArgs?: (port: number) => string[];
+    /** Chromium's accessibility tree on from the start, as with a screen reader running. */
+    screenReader?: boolean;
   } = {},
 ): Promise<AppSession> {
   const server: Server = await serve(BUILDS[build].dir, 0);
@@ -93,9 +100,13 @@ export async function openApp(
   const page = await context.newPage();
   await page.clock.install({ time: now });
   const consoleErrors: string[] = [];
+  const ariaHiddenRefusals: string[] = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') consoleErrors.push(msg.text());
+    if (msg.text().startsWith('Blocked aria-hidden')) ariaHiddenRefusals.push(msg.text());
   });
+  const cdp = await context.newCDPSession(page);
+  if (screenReader) await cdp.send('Accessibility.enable');
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
   await page.goto(startUrl ? startUrl(url) : url + appPath);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
@@ -104,6 +115,13 @@ export async function openApp(
     page,
     context,
     consoleErrors,
+    ariaHiddenRefusals,
+    axHeadings: async () => {
+      const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+      return nodes
+        .filter((node) => !node.ignored && node.role?.value === 'heading')
+        .map((node) => String(node.name?.value ?? ''));
+    },
     screenshot: async (name) => {
       await page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`), fullPage: true });
     },

@@ -1,4 +1,4 @@
-import React, { useEffect, useId, useRef } from 'react';
+import React, { useId } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ModalProps } from 'react-native';
 import { Txt } from '../foundation/ui/Txt';
 import { colors, fonts, radius, spacing } from '../foundation/ui/theme';
@@ -9,7 +9,8 @@ import type { ConfirmRequest } from './confirm.types';
  * Escape and a tap outside answer "cancel" only when the question is cancelable. No animation:
  * a modal hears Escape only once it has finished appearing, and until then the one below would.
  * An alert dialog named by its title and described by its message; the focus starts on its first
- * button. The backdrop is only a surface to tap: no Tab stop, nothing a screen reader reads.
+ * button, put there by the modal's trap (or the layer watch, over another modal) once it is on top:
+ * focused any earlier, a covered modal's trap would pull it back. The backdrop is only a surface to tap: no Tab stop, nothing a screen reader reads.
  */
 export function ConfirmDialog({
   title,
@@ -23,8 +24,6 @@ export function ConfirmDialog({
     if (cancelable) onAnswer(false);
   };
   const id = useId();
-  const first = useRef<View>(null);
-  useEffect(() => first.current?.focus(), []);
   // Read by the browser build, which the phone's modal types do not list; the layer watch makes
   // the marked dialog an alert dialog.
   const named = {
@@ -50,7 +49,7 @@ export function ConfirmDialog({
             {message}
           </Txt>
           <View style={styles.buttons}>
-            <Pressable ref={first} accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.button}>
+            <Pressable accessibilityRole="button" onPress={() => onAnswer(false)} style={styles.button}>
               <Txt style={[styles.label, { color: colors.primary }]}>{cancelLabel}</Txt>
             </Pressable>
             <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} style={styles.button}>

@@ -2,6 +2,7 @@
 // a root of its own, appended last, so it lies above every open full-screen modal.
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { keepFocusPlace, placeOf } from '../foundation/ui/focus';
 import { ConfirmDialog } from './ConfirmDialog';
 import type { Confirm, ConfirmRequest } from './confirm.types';
 
@@ -9,8 +10,14 @@ export type { Confirm, ConfirmRequest };
 
 export const confirm: Confirm = (request) =>
   new Promise((resolve) => {
-    // The control that asked gets the focus back once the question is answered.
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    // The control that asked gets the focus back once the question is answered, or, when the
+    // answer removed it, the control that stands in its place.
+    const opener = placeOf(document.activeElement);
+    // The app itself is out of reach while the question stands (a covered modal is seen to by the
+    // layer watch, which first moves the focus into the question).
+    const app = document.getElementById('root');
+    const madeInert = app !== null && !app.inert ? app : null;
+    if (madeInert !== null) madeInert.inert = true;
     const host = document.createElement('div');
     document.body.appendChild(host);
     const root = createRoot(host);
@@ -23,7 +30,9 @@ export const confirm: Confirm = (request) =>
       setTimeout(() => {
         root.unmount();
         host.remove();
-        if (opener?.isConnected) opener.focus();
+        if (madeInert !== null) madeInert.inert = false;
+        opener.restore();
+        keepFocusPlace(opener);
       }, 0);
     };
     root.render(createElement(ConfirmDialog, { ...request, onAnswer: answer }));

@@ -1,7 +1,8 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useId } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../foundation/i18n';
 import { Card, Screen, Txt, gutter } from '../../foundation/ui';
+import { focusTarget, useFocusOnMount } from '../../foundation/ui/focus';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import type { InviteOutcome } from '../../core/store/actions/social';
 
@@ -17,10 +18,13 @@ export function InviteScreen({ state, onContinue }: InviteScreenProps) {
   const t = useT();
   const texts = t.screens.invite;
   const working = state === 'working';
+  // It may replace the app at any moment, a link having arrived: its heading takes the focus.
+  const heading = useFocusOnMount<Text>();
+  const id = useId();
   return (
     <Screen testID="invite-screen">
-      <View style={[styles.column, gutter]}>
-        <Txt variant="h2" accessibilityRole="header">
+      <View role="dialog" aria-labelledby={`${id}-title`} style={[styles.column, gutter]}>
+        <Txt ref={heading} nativeID={`${id}-title`} variant="h2" accessibilityRole="header" {...focusTarget}>
           {texts.title}
         </Txt>
         <Card tone={state === 'ok' ? 'tint' : 'surface'}>

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { I18nProvider, useI18n } from '../../foundation/i18n';
 import { column } from '../../foundation/ui/column';
+import { watchPresses } from '../../foundation/ui/focus';
 import { colors } from '../../foundation/ui/theme';
 import { setDocumentLanguage } from '../../platform/documentLanguage';
 import { watchModalLayers } from '../../platform/modalLayers';
@@ -25,6 +26,7 @@ export default function App() {
   const ready = loaded || error != null;
   const hidden = useRef(false);
   useEffect(watchModalLayers, []);
+  useEffect(watchPresses, []);
 
   useEffect(() => {
     if (ready && !hidden.current) {

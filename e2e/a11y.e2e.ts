@@ -337,7 +337,15 @@ describe('a window wider than a phone', () => {
 
 const TEXTS = {
   ru: {
-    tabs: { today: 'Сегодня', chat: 'Чат', tracker: 'Беременность', more: 'Ещё' },
+    tabs: {
+      today: 'Сегодня',
+      chat: 'Чат',
+      tracker: 'Беременность',
+      more: 'Ещё',
+      planning: 'Цикл',
+      pregnant: 'Беременность',
+      mother: 'Малыш',
+    },
     settings: 'Настройки',
     deleteProfile: 'Удалить этот профиль',
     deleteTitle: 'Удалить профиль?',
@@ -349,9 +357,21 @@ const TEXTS = {
     ovulation: '19 марта 2026, день овуляции',
     todayMark: '16 марта 2026, фертильный день, сегодня',
     bagEmpty: '0 из 28 собрано',
+    lessThan3: '< 3 мес',
+    folate: 'Фолиевая кислота 400 мкг',
+    continue: 'Продолжить',
+    planningRole: 'Планирую беременность',
   },
   kk: {
-    tabs: { today: 'Бүгін', chat: 'Чат', tracker: 'Жүктілік', more: 'Тағы' },
+    tabs: {
+      today: 'Бүгін',
+      chat: 'Чат',
+      tracker: 'Жүктілік',
+      more: 'Тағы',
+      planning: 'Цикл',
+      pregnant: 'Жүктілік',
+      mother: 'Бөбек',
+    },
     settings: 'Баптаулар',
     deleteProfile: 'Осы профильді өшіру',
     deleteTitle: 'Профильді өшіру керек пе?',
@@ -363,6 +383,10 @@ const TEXTS = {
     ovulation: '19 наурыз 2026, овуляция күні',
     todayMark: '16 наурыз 2026, фертильді күн, бүгін',
     bagEmpty: '28 ішінен 0 жиналды',
+    lessThan3: '< 3 ай',
+    folate: 'Фолий қышқылы 400 мкг',
+    continue: 'Жалғастыру',
+    planningRole: 'Жүктілікті жоспарлаймын',
   },
 } as const;
 
@@ -698,4 +722,110 @@ describe('narrow windows', () => {
       );
     },
   );
+
+  it.each(
+    (['ru', 'kk'] as const).flatMap((locale) =>
+      (['planning', 'pregnant', 'mother'] as const).flatMap((role) =>
+        (['named', 'unnamed'] as const).map((naming) => [locale, role, naming] as const),
+      ),
+    ),
+  )(
+    'in %s at 320 px an active %s profile, %s: the tracker, More, the switcher and its cycle details break no word and cut no text',
+    async (locale, role, naming) => {
+      const x = TEXTS[locale];
+      // The other two profiles go under their roles' titles.
+      const profiles = [
+        naming === 'named' ? NARROW_ROLES[role] : unnamed(NARROW_ROLES[role]),
+        ...Object.values(NARROW_ROLES)
+          .filter((p) => p.role !== role)
+          .map(unnamed),
+      ];
+      await withSession(
+        () => openWithState('local', accountOf(profiles, locale), { viewport: { width: 320, height: 2400 } }),
+        async (app) => {
+          const { page } = app;
+          const seen: Record<string, Array<string | null>> = {};
+          const header = page.getByTestId('profile-switch').filter({ visible: true });
+          await tab(page, x.tabs[role]).click();
+          await header.waitFor();
+          await app.screenshot(`narrow-${role}-${naming}-tracker-${locale}`);
+          seen.tracker = await misdrawn(page);
+
+          await openMore(page, x.tabs.more);
+          await app.screenshot(`narrow-${role}-${naming}-more-${locale}`);
+          seen.more = await misdrawn(page);
+
+          await header.click();
+          const sheet = dialog(page);
+          await sheet.getByRole('button', { name: x.tabs.planning, exact: true }).waitFor();
+          await shot(app, `narrow-${role}-${naming}-switcher-${locale}`);
+          seen.switcher = await misdrawn(page);
+
+          await sheet.getByRole('button', { name: x.tabs.planning, exact: true }).click();
+          await sheet.getByRole('button', { name: x.lessThan3, exact: true }).waitFor();
+          await shot(app, `narrow-${role}-${naming}-cycle-${locale}`);
+          seen.cycle = await misdrawn(page);
+
+          expect(seen).toEqual({ tracker: [], more: [], switcher: [], cycle: [] });
+        },
+      );
+    },
+  );
+
+  it.each(['ru', 'kk'] as const)(
+    'in %s at 320 px a cart item and the onboarding cycle details break no word and cut no text',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const state = {
+        ...accountOf([PREGNANT], locale),
+        catalog: [{ id: 'folate', category: 'vitamins', title: x.folate, priceTenge: 3490, tags: ['folate'] }],
+        cart: [{ productId: 'folate', quantity: 2 }],
+      };
+      const seen: Record<string, Array<string | null>> = {};
+      await withSession(
+        () => openWithState('local', state, { viewport: { width: 320, height: 2400 } }),
+        async (app) => {
+          const { page } = app;
+          await openMore(page, x.tabs.more);
+          await page.getByTestId('more-shop').click();
+          await dialog(page).getByTestId('cart').click();
+          await dialog(page).getByText(x.folate, { exact: true }).waitFor();
+          await shot(app, `narrow-cart-${locale}`);
+          seen.cart = await misdrawn(page);
+        },
+      );
+      await withSession(
+        () => openApp('local', { viewport: { width: 320, height: 2400 } }),
+        async (app) => {
+          const { page } = app;
+          if (locale === 'kk') await page.getByText('Қазақша', { exact: true }).click();
+          await page.getByRole('button', { name: x.continue, exact: true }).click();
+          await page.getByText(x.planningRole, { exact: true }).click();
+          await page.getByRole('button', { name: x.continue, exact: true }).click();
+          await page.getByRole('button', { name: x.lessThan3, exact: true }).waitFor();
+          await app.screenshot(`narrow-onboarding-cycle-${locale}`);
+          seen.onboarding = await misdrawn(page);
+        },
+      );
+      expect(seen).toEqual({ cart: [], onboarding: [] });
+    },
+  );
 });
+
+/** A profile of each role, each with a name. */
+const NARROW_ROLES = {
+  planning: { ...PLANNING, name: 'Айгерим' },
+  pregnant: { ...PREGNANT, name: 'Гульнара' },
+  mother: {
+    id: '3f8a1c2d-5b6e-4d7f-9a0b-1c2d3e4f5a6b',
+    role: 'mother',
+    name: 'Айя',
+    createdAt: '2026-03-01T06:00:00.000Z',
+    data: { role: 'mother', childBirthDate: '2025-09-06', childName: 'Айя', sex: 'girl' },
+  },
+} as const;
+
+const unnamed = ({ name: _name, ...profile }: { name: string } & Record<string, unknown>) => profile;
+
+/** What is drawn cut, or fits only by breaking a word. */
+const misdrawn = async (page: Page) => [...(await cutTexts(page)), ...(await brokenWords(page))];

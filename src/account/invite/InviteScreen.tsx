@@ -2,6 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useT } from '../../foundation/i18n';
 import { Card, Screen, Txt, gutter } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
+import { TITLE_RANK, useDocumentTitle } from '../../foundation/ui/documentTitle';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import type { InviteOutcome } from '../../core/store/actions/social';
 
@@ -17,10 +19,11 @@ export function InviteScreen({ state, onContinue }: InviteScreenProps) {
   const t = useT();
   const texts = t.screens.invite;
   const working = state === 'working';
+  useDocumentTitle(texts.title, TITLE_RANK.tab);
   return (
-    <Screen testID="invite-screen">
+    <Screen testID="invite-screen" role="main">
       <View style={[styles.column, gutter]}>
-        <Txt variant="h2" accessibilityRole="header">
+        <Txt variant="h2" {...heading(1)}>
           {texts.title}
         </Txt>
         <Card tone={state === 'ok' ? 'tint' : 'surface'}>

@@ -22,7 +22,7 @@ import { PrivacyScreen } from '../privacy/PrivacyScreen';
 import { profileName } from '../profiles/profileName';
 import { ProfileSwitcher } from '../profiles/ProfileSwitcher';
 import { SettingsScreen } from '../settings/SettingsScreen';
-import { chosenState, heading } from '../../foundation/ui/a11y';
+import { chosenState, heading, spokenIn } from '../../foundation/ui/a11y';
 
 export type MenuId = 'tasks' | 'growth' | 'memory' | 'community' | 'settings' | 'shop' | 'privacy' | 'labs' | 'partner';
 
@@ -47,6 +47,9 @@ const SCREENS: Record<MenuId, SubScreen> = {
   labs: LabResultsScreen,
   partner: PartnerScreen,
 };
+
+/** About the width of the longest word of a role line, such as «Беременность» or «жоспарлаймын». */
+const LONG_WORD = 128;
 
 /** The language pills read the same in either interface language. */
 const PILLS: ReadonlyArray<{ code: Locale; label: string }> = [
@@ -131,15 +134,18 @@ export function MoreScreen() {
           <IconBox tone="primary">
             <Txt style={styles.initial}>{initialOf(name)}</Txt>
           </IconBox>
-          <View style={styles.grow}>
-            <Txt variant="bodyStrong">{`${name} · ${t.tabs[activeProfile.role]}`}</Txt>
-            {others > 0 ? <Txt variant="caption">{t.screens.more.otherProfiles(others)}</Txt> : null}
-          </View>
-          <View style={styles.switch}>
-            <Txt variant="captionStrong" color={colors.primary}>
-              {t.screens.more.switch}
-            </Txt>
-            <UpDown size={16} color={colors.primary} strokeWidth={2} />
+          {/* Too narrow for a long word of the role line beside it, the action goes under the lines. */}
+          <View style={styles.profileLines}>
+            <View style={styles.profileText}>
+              <Txt variant="bodyStrong">{`${name} · ${t.tabs[activeProfile.role]}`}</Txt>
+              {others > 0 ? <Txt variant="caption">{t.screens.more.otherProfiles(others)}</Txt> : null}
+            </View>
+            <View style={styles.switch}>
+              <Txt variant="captionStrong" color={colors.primary}>
+                {t.screens.more.switch}
+              </Txt>
+              <UpDown size={16} color={colors.primary} strokeWidth={2} />
+            </View>
           </View>
         </Card>
 
@@ -177,6 +183,7 @@ export function MoreScreen() {
                   key={code}
                   accessibilityRole="button"
                   {...chosenState(current)}
+                  {...spokenIn(code)}
                   onPress={() => store.setAccountLocale(code)}
                   style={[styles.pill, { backgroundColor: current ? colors.primaryDeep : colors.borderSoft }]}
                 >
@@ -230,7 +237,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   profileCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   initial: { fontFamily: fonts.display, fontSize: 18, color: colors.white },
-  switch: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  profileLines: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.lg,
+    rowGap: spacing.sm,
+  },
+  profileText: { flexGrow: 1, flexShrink: 1, flexBasis: LONG_WORD, gap: 2 },
+  switch: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
   menu: { padding: 0, overflow: 'hidden' },
   menuRow: {
     flexDirection: 'row',

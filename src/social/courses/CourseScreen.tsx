@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { markedSlugs, useAppStore } from '../../core/store';
 import type { Course, Lesson } from '../../core/store/types';
 import { useI18n } from '../../foundation/i18n';
-import { BackHeader, Card, EmptySubScreen, Screen, Txt } from '../../foundation/ui';
+import { BackHeader, Card, EmptySubScreen, Screen, Txt, useSubScreenTitle } from '../../foundation/ui';
 import { heading } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
@@ -153,15 +153,16 @@ export function CourseScreen({ slug, index, onClose }: { slug: string; index?: n
   const [open, setOpen] = useState<{ slug: string; index: number } | null>(null);
   const marks = markedSlugs(milestones);
   const course = findCourse(courses, locale, slug, index);
+  // Read from the course on each draw: a sync that moved the lesson keeps it open, one that
+  // dropped it goes back to the course.
+  const at = open === null || !course ? undefined : findLessonIndex(course, open.slug, open.index);
+  const lesson = at === undefined ? undefined : course?.lessons[at];
+  // An open lesson is named by its own title, not the course's.
+  useSubScreenTitle(lesson ? shownText(lesson.title) : undefined);
 
   // A sync may replace the list while the reader is open: keep the way back.
   if (!course) return <EmptySubScreen onClose={onClose} />;
-
-  // Read from the course on each draw: a sync that moved the lesson keeps it open, one that
-  // dropped it goes back to the course.
-  const at = open === null ? undefined : findLessonIndex(course, open.slug, open.index);
   if (open !== null && at === undefined) setOpen(null);
-  const lesson = at === undefined ? undefined : course.lessons[at];
   return (
     <Screen>
       {lesson ? (

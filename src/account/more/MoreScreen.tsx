@@ -23,6 +23,7 @@ import { profileName } from '../profiles/profileName';
 import { ProfileSwitcher } from '../profiles/ProfileSwitcher';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { chosenState, heading, spokenIn } from '../../foundation/ui/a11y';
+import { linesWithAside } from '../../foundation/ui/linesWithAside';
 
 export type MenuId = 'tasks' | 'growth' | 'memory' | 'community' | 'settings' | 'shop' | 'privacy' | 'labs' | 'partner';
 
@@ -47,9 +48,6 @@ const SCREENS: Record<MenuId, SubScreen> = {
   labs: LabResultsScreen,
   partner: PartnerScreen,
 };
-
-/** About the width of the longest word of a role line, such as «Беременность» or «жоспарлаймын». */
-const LONG_WORD = 128;
 
 /** The language pills read the same in either interface language. */
 const PILLS: ReadonlyArray<{ code: Locale; label: string }> = [
@@ -134,9 +132,8 @@ export function MoreScreen() {
           <IconBox tone="primary">
             <Txt style={styles.initial}>{initialOf(name)}</Txt>
           </IconBox>
-          {/* Too narrow for a long word of the role line beside it, the action goes under the lines. */}
-          <View style={styles.profileLines}>
-            <View style={styles.profileText}>
+          <View style={linesWithAside.row}>
+            <View style={linesWithAside.lines}>
               <Txt variant="bodyStrong">{`${name} · ${t.tabs[activeProfile.role]}`}</Txt>
               {others > 0 ? <Txt variant="caption">{t.screens.more.otherProfiles(others)}</Txt> : null}
             </View>
@@ -237,17 +234,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   profileCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   initial: { fontFamily: fonts.display, fontSize: 18, color: colors.white },
-  profileLines: {
-    flex: 1,
-    minWidth: 0,
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    columnGap: spacing.lg,
-    rowGap: spacing.sm,
-  },
-  profileText: { flexGrow: 1, flexShrink: 1, flexBasis: LONG_WORD, gap: 2 },
-  switch: { flexDirection: 'row', alignItems: 'center', gap: 4, marginLeft: 'auto' },
+  switch: { ...linesWithAside.aside, flexDirection: 'row', alignItems: 'center', gap: 4 },
   menu: { padding: 0, overflow: 'hidden' },
   menuRow: {
     flexDirection: 'row',

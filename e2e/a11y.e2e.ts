@@ -762,6 +762,37 @@ describe('what a screen and its document are called', () => {
   );
 
   it.each(['ru', 'kk'] as const)(
+    'in %s the profile switcher, kept mounted, names the document each time it opens, and each of its pages',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale)),
+        async (app) => {
+          const { page } = app;
+          const titles: string[] = [];
+          const sheet = dialog(page);
+          await openMore(page, x.tabs.more);
+          for (let i = 0; i < 2; i += 1) {
+            await page.getByTestId('profile-switch').click();
+            await sheet.getByRole('button', { name: x.mother, exact: true }).waitFor();
+            titles.push(await page.title());
+            await sheet.getByRole('button', { name: x.mother, exact: true }).click();
+            await sheet.getByRole('button', { name: x.mother, exact: true }).waitFor({ state: 'detached' });
+            titles.push(await page.title());
+            await page.keyboard.press('Escape');
+            await sheet.getByRole('button', { name: x.mother, exact: true }).waitFor();
+            await page.keyboard.press('Escape');
+            await sheet.waitFor({ state: 'detached' });
+            titles.push(await page.title());
+          }
+          const once = [x.profiles, x.addProfile, x.tabs.more];
+          expect(titles).toEqual([...once, ...once]);
+        },
+      );
+    },
+  );
+
+  it.each(['ru', 'kk'] as const)(
     'in %s each onboarding step is the main landmark with its level-one heading, the document named by it',
     async (locale) => {
       const t = CATALOGS[locale];

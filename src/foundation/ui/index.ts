@@ -17,4 +17,4 @@ export { Calendar, monthOf, isBefore } from './Calendar';
 export { Field, PickerField, ChoiceRow } from './fields';
 export { Stepper } from './Stepper';
 export { BackButton, BackHeader } from './BackButton';
-export { FullScreenModal, EmptySubScreen, useSubScreenTitle } from './FullScreenModal';
+export { FullScreenModal, EmptySubScreen } from './FullScreenModal';

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { accountOf, openMore, openWithState, PREGNANT, shot, withSession } from './accountSession';
+import { kk } from '../src/foundation/i18n/kk';
+import { ru } from '../src/foundation/i18n/ru';
 import { closeBrowser, eventually, openApp } from './harness';
 
 // How the web build speaks to assistive technology and to a keyboard, and how it looks wide.
@@ -337,7 +339,15 @@ describe('a window wider than a phone', () => {
 
 const TEXTS = {
   ru: {
-    tabs: { today: 'Сегодня', chat: 'Чат', tracker: 'Беременность', more: 'Ещё' },
+    tabs: {
+      today: 'Сегодня',
+      chat: 'Чат',
+      tracker: 'Беременность',
+      more: 'Ещё',
+      planning: 'Цикл',
+      pregnant: 'Беременность',
+      mother: 'Малыш',
+    },
     settings: 'Настройки',
     deleteProfile: 'Удалить этот профиль',
     deleteTitle: 'Удалить профиль?',
@@ -352,9 +362,21 @@ const TEXTS = {
     ovulation: '19 марта 2026, день овуляции',
     todayMark: '16 марта 2026, фертильный день, сегодня',
     bagEmpty: '0 из 28 собрано',
+    lessThan3: '< 3 мес',
+    folate: 'Фолиевая кислота 400 мкг',
+    continue: 'Продолжить',
+    planningRole: 'Планирую беременность',
   },
   kk: {
-    tabs: { today: 'Бүгін', chat: 'Чат', tracker: 'Жүктілік', more: 'Тағы' },
+    tabs: {
+      today: 'Бүгін',
+      chat: 'Чат',
+      tracker: 'Жүктілік',
+      more: 'Тағы',
+      planning: 'Цикл',
+      pregnant: 'Жүктілік',
+      mother: 'Бөбек',
+    },
     settings: 'Баптаулар',
     deleteProfile: 'Осы профильді өшіру',
     deleteTitle: 'Профильді өшіру керек пе?',
@@ -369,6 +391,10 @@ const TEXTS = {
     ovulation: '19 наурыз 2026, овуляция күні',
     todayMark: '16 наурыз 2026, фертильді күн, бүгін',
     bagEmpty: '28 ішінен 0 жиналды',
+    lessThan3: '< 3 ай',
+    folate: 'Фолий қышқылы 400 мкг',
+    continue: 'Жалғастыру',
+    planningRole: 'Жүктілікті жоспарлаймын',
   },
 } as const;
 
@@ -664,6 +690,220 @@ describe('what a screen reader hears', () => {
   });
 });
 
+const CATALOGS = { ru, kk } as const;
+
+/** The dialog on top's name, the document's title, and the names of the level-one headings in it. */
+const naming = async (page: Page) => {
+  const top = dialog(page);
+  return {
+    dialog: await top.getAttribute('aria-label'),
+    title: await page.title(),
+    headings: await top.getByRole('heading', { level: 1 }).allInnerTexts(),
+  };
+};
+const named = (name: string) => ({ dialog: name, title: name, headings: [name] });
+
+describe('what a screen and its document are called', () => {
+  it.each([
+    ['ru', 'Роды без страха', 'Что происходит в родах'],
+    ['kk', 'Қорқынышсыз босану', 'Босану кезінде не болады'],
+  ] as const)(
+    'in %s an open lesson is named by its title, the course again once it closes',
+    async (locale, course, lesson) => {
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale)),
+        async (app) => {
+          const { page } = app;
+          await openMore(page, TEXTS[locale].tabs.more);
+          await page.getByTestId('more-growth').click();
+          await dialog(page).getByTestId('course-birth-without-fear').click();
+          await page.getByRole('dialog', { name: course }).getByTestId('lesson-what-happens').click();
+          await page.getByRole('dialog', { name: lesson }).waitFor();
+          await page.waitForTimeout(400);
+          const inLesson = await naming(page);
+          const violations = await axeViolations(page);
+          await dialog(page).getByTestId('back').click();
+          await page.getByRole('dialog', { name: course }).getByTestId('lesson-what-happens').waitFor();
+          expect({ inLesson, violations, inCourse: await naming(page) }).toEqual({
+            inLesson: named(lesson),
+            violations: [],
+            inCourse: named(course),
+          });
+        },
+      );
+    },
+  );
+
+  it.each(['ru', 'kk'] as const)(
+    'in %s the development checklist is named as its heading; the cart by its own title, its button with its count',
+    async (locale) => {
+      const t = CATALOGS[locale];
+      const mother = {
+        id: '3f8a1c2d-5b6e-4d7f-9a0b-1c2d3e4f5a6b',
+        role: 'mother',
+        createdAt: '2026-03-01T06:00:00.000Z',
+        data: { role: 'mother', childBirthDate: '2025-09-06', childName: 'Айя', sex: 'girl' },
+      };
+      const state = {
+        ...accountOf([mother], locale),
+        catalog: [{ id: 'cream', category: 'care', title: 'Крем', priceTenge: 4500, tags: [] }],
+        cart: [{ productId: 'cream', quantity: 3 }],
+      };
+      await withSession(
+        () => openWithState('local', state),
+        async (app) => {
+          const { page } = app;
+          await openMore(page, t.tabs.more);
+          await page.getByTestId('more-growth').click();
+          await dialog(page).getByTestId('learn-development').click();
+          await page.getByRole('dialog', { name: t.screens.more.growth }).getByRole('checkbox').first().waitFor();
+          const development = await naming(page);
+          await page.keyboard.press('Escape');
+          await dialog(page).getByRole('checkbox').first().waitFor({ state: 'detached' });
+          await page.keyboard.press('Escape');
+          await dialog(page).waitFor({ state: 'detached' });
+
+          await page.getByTestId('more-shop').click();
+          const cart = dialog(page).getByTestId('cart');
+          await cart.waitFor();
+          await page.waitForTimeout(400);
+          const shop = { ...(await naming(page)), button: await cart.getAttribute('aria-label') };
+          const violations = await axeViolations(page);
+          await cart.click();
+          await dialog(page).getByTestId('cart-total').waitFor();
+          const inCart = await naming(page);
+          await dialog(page).getByTestId('back').click();
+          await cart.waitFor();
+          expect({ development, shop, violations, inCart, back: await naming(page) }).toEqual({
+            development: named(t.screens.more.growth),
+            shop: { ...named(t.screens.shop.title), button: `${t.screens.shop.inCart(3)}, ${t.a11y.cart}` },
+            violations: [],
+            inCart: named(t.screens.shop.cart),
+            back: named(t.screens.shop.title),
+          });
+          expect(shop.button!.startsWith('3')).toBe(true);
+        },
+      );
+    },
+  );
+
+  it.each(['ru', 'kk'] as const)(
+    'in %s the profile switcher, kept mounted, names the document each time it opens, and each of its pages',
+    async (locale) => {
+      const x = TEXTS[locale];
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale)),
+        async (app) => {
+          const { page } = app;
+          const titles: string[] = [];
+          const sheet = dialog(page);
+          await openMore(page, x.tabs.more);
+          for (let i = 0; i < 2; i += 1) {
+            await page.getByTestId('profile-switch').click();
+            await sheet.getByRole('button', { name: x.mother, exact: true }).waitFor();
+            titles.push(await page.title());
+            await sheet.getByRole('button', { name: x.mother, exact: true }).click();
+            await sheet.getByRole('button', { name: x.mother, exact: true }).waitFor({ state: 'detached' });
+            titles.push(await page.title());
+            await page.keyboard.press('Escape');
+            await sheet.getByRole('button', { name: x.mother, exact: true }).waitFor();
+            await page.keyboard.press('Escape');
+            await sheet.waitFor({ state: 'detached' });
+            titles.push(await page.title());
+          }
+          const once = [x.profiles, x.addProfile, x.tabs.more];
+          expect(titles).toEqual([...once, ...once]);
+        },
+      );
+    },
+  );
+
+  it.each(['ru', 'kk'] as const)(
+    'in %s each onboarding step is the main landmark with its level-one heading, the document named by it',
+    async (locale) => {
+      const t = CATALOGS[locale];
+      await withSession(
+        () => openApp('local'),
+        async (app) => {
+          const { page } = app;
+          const look = async () => {
+            await page.waitForTimeout(100);
+            const main = page.getByRole('main');
+            return {
+              mains: await main.count(),
+              headings: (await main.getByRole('heading', { level: 1 }).allInnerTexts()).map(oneLine),
+              title: await page.title(),
+            };
+          };
+          const step = (title: string) => ({ mains: 1, headings: [oneLine(title)], title: oneLine(title) });
+          await page.getByTestId('language-ru').waitFor();
+          if (locale === 'kk') await page.getByText('Қазақша', { exact: true }).click();
+          await page.getByText(t.common.step(1, 4)).waitFor();
+          const language = await look();
+          await page.getByRole('button', { name: t.common.continue, exact: true }).click();
+          await page.getByText(t.common.step(2, 4)).waitFor();
+          const role = await look();
+          await page.getByText(t.roles.planning.title, { exact: true }).click();
+          await page.getByRole('button', { name: t.common.continue, exact: true }).click();
+          await page.getByText(t.onboarding.planning.badge, { exact: true }).waitFor();
+          const details = await look();
+          expect({ language, role, details }).toEqual({
+            language: step(t.onboarding.language.title),
+            role: step(t.onboarding.role.title),
+            details: step(t.onboarding.planning.title),
+          });
+        },
+      );
+    },
+  );
+
+  it.each(['ru', 'kk'] as const)(
+    'in %s each language is named in its own language, for its own voice',
+    async (locale) => {
+      await withSession(
+        () => openWithState('local', accountOf([PREGNANT], locale)),
+        async (app) => {
+          const { page } = app;
+          const voices = (names: string[]) =>
+            Promise.all(
+              names.map(async (name) =>
+                page
+                  .getByText(name, { exact: true })
+                  .filter({ visible: true })
+                  .evaluate((el) => el.closest('[lang]')?.getAttribute('lang')),
+              ),
+            );
+          await openMore(page, TEXTS[locale].tabs.more);
+          const more = await voices(['Рус', 'Қаз']);
+          await page.getByTestId('more-settings').click();
+          await dialog(page).getByText('Русский', { exact: true }).waitFor();
+          const settings = await voices(['Русский', 'Қазақша']);
+          expect({ more, settings }).toEqual({ more: ['ru', 'kk'], settings: ['ru', 'kk'] });
+        },
+      );
+      await withSession(
+        () => openApp('local'),
+        async (app) => {
+          const { page } = app;
+          await page.getByTestId('language-ru').waitFor();
+          if (locale === 'kk') await page.getByText('Қазақша', { exact: true }).click();
+          const lang = (code: string) =>
+            page
+              .getByTestId(`language-${code}`)
+              .evaluate((card) =>
+                [...card.querySelectorAll('div')]
+                  .filter((el) => el.childElementCount === 0 && el.textContent)
+                  .map((el) => el.closest('[lang]')?.getAttribute('lang')),
+              );
+          expect({ ru: await lang('ru'), kk: await lang('kk') }).toEqual({ ru: ['ru', 'ru'], kk: ['kk', 'kk'] });
+        },
+      );
+    },
+  );
+});
+
+const oneLine = (text: string) => text.replace(/\s+/g, ' ').trim();
+
 /** Texts whose box is narrower than one of their words: they wrap only by breaking it. */
 const brokenWords = (page: Page) =>
   page.evaluate(() =>
@@ -724,4 +964,110 @@ describe('narrow windows', () => {
       );
     },
   );
+
+  it.each(
+    (['ru', 'kk'] as const).flatMap((locale) =>
+      (['planning', 'pregnant', 'mother'] as const).flatMap((role) =>
+        (['named', 'unnamed'] as const).map((naming) => [locale, role, naming] as const),
+      ),
+    ),
+  )(
+    'in %s at 320 px an active %s profile, %s: the tracker, More, the switcher and its cycle details break no word and cut no text',
+    async (locale, role, naming) => {
+      const x = TEXTS[locale];
+      // The other two profiles go under their roles' titles.
+      const profiles = [
+        naming === 'named' ? NARROW_ROLES[role] : unnamed(NARROW_ROLES[role]),
+        ...Object.values(NARROW_ROLES)
+          .filter((p) => p.role !== role)
+          .map(unnamed),
+      ];
+      await withSession(
+        () => openWithState('local', accountOf(profiles, locale), { viewport: { width: 320, height: 2400 } }),
+        async (app) => {
+          const { page } = app;
+          const seen: Record<string, Array<string | null>> = {};
+          const header = page.getByTestId('profile-switch').filter({ visible: true });
+          await tab(page, x.tabs[role]).click();
+          await header.waitFor();
+          await app.screenshot(`narrow-${role}-${naming}-tracker-${locale}`);
+          seen.tracker = await misdrawn(page);
+
+          await openMore(page, x.tabs.more);
+          await app.screenshot(`narrow-${role}-${naming}-more-${locale}`);
+          seen.more = await misdrawn(page);
+
+          await header.click();
+          const sheet = dialog(page);
+          await sheet.getByRole('button', { name: x.tabs.planning, exact: true }).waitFor();
+          await shot(app, `narrow-${role}-${naming}-switcher-${locale}`);
+          seen.switcher = await misdrawn(page);
+
+          await sheet.getByRole('button', { name: x.tabs.planning, exact: true }).click();
+          await sheet.getByRole('button', { name: x.lessThan3, exact: true }).waitFor();
+          await shot(app, `narrow-${role}-${naming}-cycle-${locale}`);
+          seen.cycle = await misdrawn(page);
+
+          expect(seen).toEqual({ tracker: [], more: [], switcher: [], cycle: [] });
+        },
+      );
+    },
+  );
+
+  it.each(['ru', 'kk'] as const)(
+    'in %s at 320 px a cart item and the onboarding cycle details break no word and cut no text',
+    async (locale) => {
+      const x = TEXTS[locale];
+      const state = {
+        ...accountOf([PREGNANT], locale),
+        catalog: [{ id: 'folate', category: 'vitamins', title: x.folate, priceTenge: 3490, tags: ['folate'] }],
+        cart: [{ productId: 'folate', quantity: 2 }],
+      };
+      const seen: Record<string, Array<string | null>> = {};
+      await withSession(
+        () => openWithState('local', state, { viewport: { width: 320, height: 2400 } }),
+        async (app) => {
+          const { page } = app;
+          await openMore(page, x.tabs.more);
+          await page.getByTestId('more-shop').click();
+          await dialog(page).getByTestId('cart').click();
+          await dialog(page).getByText(x.folate, { exact: true }).waitFor();
+          await shot(app, `narrow-cart-${locale}`);
+          seen.cart = await misdrawn(page);
+        },
+      );
+      await withSession(
+        () => openApp('local', { viewport: { width: 320, height: 2400 } }),
+        async (app) => {
+          const { page } = app;
+          if (locale === 'kk') await page.getByText('Қазақша', { exact: true }).click();
+          await page.getByRole('button', { name: x.continue, exact: true }).click();
+          await page.getByText(x.planningRole, { exact: true }).click();
+          await page.getByRole('button', { name: x.continue, exact: true }).click();
+          await page.getByRole('button', { name: x.lessThan3, exact: true }).waitFor();
+          await app.screenshot(`narrow-onboarding-cycle-${locale}`);
+          seen.onboarding = await misdrawn(page);
+        },
+      );
+      expect(seen).toEqual({ cart: [], onboarding: [] });
+    },
+  );
 });
+
+/** A profile of each role, each with a name. */
+const NARROW_ROLES = {
+  planning: { ...PLANNING, name: 'Айгерим' },
+  pregnant: { ...PREGNANT, name: 'Гульнара' },
+  mother: {
+    id: '3f8a1c2d-5b6e-4d7f-9a0b-1c2d3e4f5a6b',
+    role: 'mother',
+    name: 'Айя',
+    createdAt: '2026-03-01T06:00:00.000Z',
+    data: { role: 'mother', childBirthDate: '2025-09-06', childName: 'Айя', sex: 'girl' },
+  },
+} as const;
+
+const unnamed = ({ name: _name, ...profile }: { name: string } & Record<string, unknown>) => profile;
+
+/** What is drawn cut, or fits only by breaking a word. */
+const misdrawn = async (page: Page) => [...(await cutTexts(page)), ...(await brokenWords(page))];

@@ -98,6 +98,12 @@ describe('background duties in the browser', () => {
     expect(await button(page, 'Продолжить').count()).toBe(0);
     await page.getByText(ru.screens.invite.result.ok).waitFor();
     await app.screenshot('invite-ok-ru');
+    // Its own page: the main landmark, its level-one heading, the document named by it.
+    expect({
+      mains: await page.getByRole('main').count(),
+      headings: await page.getByRole('main').getByRole('heading', { level: 1 }).allInnerTexts(),
+      title: await page.title(),
+    }).toEqual({ mains: 1, headings: [ru.screens.invite.title], title: ru.screens.invite.title });
     await button(page, 'Продолжить').click();
     await onboard(page);
     await page.getByTestId('tab-chat').click();

@@ -65,6 +65,29 @@ describe('partner access against the fake backend', () => {
         );
         await shot(app, 'partner-opened-ru');
 
+        // Space flips a scope as a press does, on and off again.
+        const tasks = dialog.getByRole('switch', { name: 'Задачи и напоминания', exact: true });
+        await tasks.focus();
+        await page.keyboard.press('Space');
+        await eventually(
+          () => tasks.getAttribute('aria-checked'),
+          (v) => v === 'false',
+        );
+        await eventually(
+          async () => patch().length,
+          (n) => n > 1,
+        );
+        expect(JSON.parse(patch()[1]!.body)).toEqual({ scopes: ['term', 'appointments', 'labs'] });
+        await page.keyboard.press('Space');
+        await eventually(
+          () => tasks.getAttribute('aria-checked'),
+          (v) => v === 'true',
+        );
+        await eventually(
+          async () => patch().length,
+          (n) => n > 2,
+        );
+
         await context.setOffline(true);
         await dialog.getByRole('switch', { name: 'Память и факты', exact: true }).click();
         await dialog.getByText(OFFLINE).waitFor();

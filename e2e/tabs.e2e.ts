@@ -60,8 +60,9 @@ describe('two tabs of one browser', () => {
         const first = app.page;
         const second = await secondTab(app);
         const notice = first.getByTestId('other-tab');
-        const heading = notice.getByRole('heading', { name: 'Приложение открыто в другой вкладке' });
+        const heading = notice.getByRole('heading', { level: 1, name: 'Приложение открыто в другой вкладке' });
         await heading.waitFor();
+        expect(await first.getByRole('main').count()).toBe(1);
         // The notice took the focus on its heading, so a screen reader reads it out; the title says it too.
         expect(await heading.evaluate((el) => el === document.activeElement)).toBe(true);
         expect(await first.title()).toBe('Приложение открыто в другой вкладке');

@@ -2,6 +2,8 @@ import React, { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../foundation/i18n';
 import { Card, Screen, Txt, gutter } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
+import { TITLE_RANK, useDocumentTitle } from '../../foundation/ui/documentTitle';
 import { focusTarget, useFocusOnMount } from '../../foundation/ui/focus';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
 import type { InviteOutcome } from '../../core/store/actions/social';
@@ -18,13 +20,14 @@ export function InviteScreen({ state, onContinue }: InviteScreenProps) {
   const t = useT();
   const texts = t.screens.invite;
   const working = state === 'working';
+  useDocumentTitle(texts.title, TITLE_RANK.tab);
   // It may replace the app at any moment, a link having arrived: its heading takes the focus.
-  const heading = useFocusOnMount<Text>();
+  const title = useFocusOnMount<Text>();
   const id = useId();
   return (
-    <Screen testID="invite-screen">
+    <Screen testID="invite-screen" role="main">
       <View role="dialog" aria-labelledby={`${id}-title`} style={[styles.column, gutter]}>
-        <Txt ref={heading} nativeID={`${id}-title`} variant="h2" accessibilityRole="header" {...focusTarget}>
+        <Txt ref={title} nativeID={`${id}-title`} variant="h2" {...heading(1)} {...focusTarget}>
           {texts.title}
         </Txt>
         <Card tone={state === 'ok' ? 'tint' : 'surface'}>

@@ -22,7 +22,8 @@ import { PrivacyScreen } from '../privacy/PrivacyScreen';
 import { profileName } from '../profiles/profileName';
 import { ProfileSwitcher } from '../profiles/ProfileSwitcher';
 import { SettingsScreen } from '../settings/SettingsScreen';
-import { chosenState, heading } from '../../foundation/ui/a11y';
+import { chosenState, heading, spokenIn } from '../../foundation/ui/a11y';
+import { linesWithAside } from '../../foundation/ui/linesWithAside';
 
 export type MenuId = 'tasks' | 'growth' | 'memory' | 'community' | 'settings' | 'shop' | 'privacy' | 'labs' | 'partner';
 
@@ -131,15 +132,17 @@ export function MoreScreen() {
           <IconBox tone="primary">
             <Txt style={styles.initial}>{initialOf(name)}</Txt>
           </IconBox>
-          <View style={styles.grow}>
-            <Txt variant="bodyStrong">{`${name} · ${t.tabs[activeProfile.role]}`}</Txt>
-            {others > 0 ? <Txt variant="caption">{t.screens.more.otherProfiles(others)}</Txt> : null}
-          </View>
-          <View style={styles.switch}>
-            <Txt variant="captionStrong" color={colors.primary}>
-              {t.screens.more.switch}
-            </Txt>
-            <UpDown size={16} color={colors.primary} strokeWidth={2} />
+          <View style={linesWithAside.row}>
+            <View style={linesWithAside.lines}>
+              <Txt variant="bodyStrong">{`${name} · ${t.tabs[activeProfile.role]}`}</Txt>
+              {others > 0 ? <Txt variant="caption">{t.screens.more.otherProfiles(others)}</Txt> : null}
+            </View>
+            <View style={styles.switch}>
+              <Txt variant="captionStrong" color={colors.primary}>
+                {t.screens.more.switch}
+              </Txt>
+              <UpDown size={16} color={colors.primary} strokeWidth={2} />
+            </View>
           </View>
         </Card>
 
@@ -177,6 +180,7 @@ export function MoreScreen() {
                   key={code}
                   accessibilityRole="button"
                   {...chosenState(current)}
+                  {...spokenIn(code)}
                   onPress={() => store.setAccountLocale(code)}
                   style={[styles.pill, { backgroundColor: current ? colors.primaryDeep : colors.borderSoft }]}
                 >
@@ -230,7 +234,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   profileCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   initial: { fontFamily: fonts.display, fontSize: 18, color: colors.white },
-  switch: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  switch: { ...linesWithAside.aside, flexDirection: 'row', alignItems: 'center', gap: 4 },
   menu: { padding: 0, overflow: 'hidden' },
   menuRow: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { useI18n } from '../../foundation/i18n';
 import { Button, Card, Txt } from '../../foundation/ui';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
 import { useAppStore } from '../../core/store';
-import { chosenState } from '../../foundation/ui/a11y';
+import { chosenState, spokenIn } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { OnboardingFrame, StepHeading } from './OnboardingFrame';
 import { TrustCard } from './TrustCard';
@@ -30,11 +30,14 @@ export function LanguageScreen({ onNext }: { onNext: () => void }) {
               style={styles.card}
             >
               <View style={[styles.badge, { backgroundColor: current ? colors.primary : colors.borderSoft }]}>
-                <Txt style={[styles.badgeText, { color: current ? colors.white : colors.inkSecondary }]}>
+                <Txt
+                  style={[styles.badgeText, { color: current ? colors.white : colors.inkSecondary }]}
+                  {...spokenIn(option.code)}
+                >
                   {option.shortName}
                 </Txt>
               </View>
-              <Txt variant="bodyStrong" style={styles.name}>
+              <Txt variant="bodyStrong" style={styles.name} {...spokenIn(option.code)}>
                 {option.nativeName}
               </Txt>
               {current ? <Check size={20} color={colors.primary} strokeWidth={2.4} /> : null}

@@ -7,6 +7,7 @@ import { useT } from '../../foundation/i18n';
 import { Card, FullScreenModal, IconBox, Screen, Txt } from '../../foundation/ui';
 import { heading, reach } from '../../foundation/ui/a11y';
 import { giveFocusBackTo } from '../../foundation/ui/focus';
+import { linesWithAside } from '../../foundation/ui/linesWithAside';
 import { glyphs } from '../../foundation/ui/icons';
 import { ROLE_ICONS, ROLE_ORDER } from '../../foundation/ui/roles';
 import { colors, fonts, radius, spacing } from '../../foundation/ui/theme';
@@ -165,20 +166,22 @@ function ProfileCard({ profile, active, onPress }: { profile: Profile; active: b
       <IconBox tone={active ? 'primary' : 'soft'}>
         <Glyph size={20} color={active ? colors.white : colors.inkSecondary} strokeWidth={2} />
       </IconBox>
-      <View style={styles.grow}>
-        <Txt variant="bodyStrong">{profileName(t, profile)}</Txt>
-        <Txt variant="caption">{t.tabs[profile.role]}</Txt>
-      </View>
-      {active ? (
-        <View style={styles.active}>
-          <Check size={16} color={colors.primary} strokeWidth={2.4} />
-          <Txt variant="captionStrong" color={colors.primary}>
-            {t.screens.profiles.active}
-          </Txt>
+      <View style={linesWithAside.row}>
+        <View style={linesWithAside.lines}>
+          <Txt variant="bodyStrong">{profileName(t, profile)}</Txt>
+          <Txt variant="caption">{t.tabs[profile.role]}</Txt>
         </View>
-      ) : (
-        <Chevron size={18} color={colors.inkMuted} strokeWidth={2} />
-      )}
+        {active ? (
+          <View style={styles.active}>
+            <Check size={16} color={colors.primary} strokeWidth={2.4} />
+            <Txt variant="captionStrong" color={colors.primary}>
+              {t.screens.profiles.active}
+            </Txt>
+          </View>
+        ) : (
+          <Chevron size={18} color={colors.inkMuted} strokeWidth={2} style={linesWithAside.aside} />
+        )}
+      </View>
     </Card>
   );
 }
@@ -203,7 +206,7 @@ const styles = StyleSheet.create({
   subtitle: { lineHeight: 18, marginBottom: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   grow: { flex: 1, minWidth: 0, gap: 2 },
-  active: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  active: { ...linesWithAside.aside, flexDirection: 'row', alignItems: 'center', gap: 4 },
   addCard: { gap: spacing.xl, borderWidth: 1.5, borderStyle: 'dashed', borderColor: colors.primaryOutline },
   // Each button as wide as its label needs, the rest shared out; a line of their own if too narrow.
   roles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },

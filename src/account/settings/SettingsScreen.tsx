@@ -9,7 +9,7 @@ import { QUIET_FROM, QUIET_TO } from '../../health/reminders/planner';
 import { confirm } from '../../platform/confirm';
 import { CITY_MAX_LENGTH, enteredName, NAME_MAX_LENGTH } from '../../foundation/names';
 import { cutWhole } from '../../foundation/ui/longText';
-import { chosenState, heading, spaceToggles } from '../../foundation/ui/a11y';
+import { chosenState, heading, spaceToggles, spokenIn } from '../../foundation/ui/a11y';
 
 export const APP_VERSION = '1.0.0';
 
@@ -100,7 +100,7 @@ export function SettingsScreen({ onClose }: { onClose?: () => void }) {
                 style={styles.panel}
               >
                 <View style={styles.grow}>
-                  <Txt variant="bodyStrong" style={styles.rowTitle}>
+                  <Txt variant="bodyStrong" style={styles.rowTitle} {...spokenIn(option.code)}>
                     {option.nativeName}
                   </Txt>
                   <Txt variant="note">{option.code === 'ru' ? texts.repliesRu : texts.repliesKk}</Txt>

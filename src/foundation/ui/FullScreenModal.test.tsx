@@ -1,8 +1,20 @@
 import { act, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { FullScreenModal } from './FullScreenModal';
+import { claimDocumentTitle } from '../../platform/documentTitle';
+import { TITLE_RANK } from './documentTitle';
+import { FullScreenModal, useSubScreenTitle } from './FullScreenModal';
 import { renderKit } from './renderKit';
+
+// The browser's document title, over a page titled "Kivra".
+jest.mock('../../platform/documentTitle', () => jest.requireActual('../../platform/documentTitle.web'));
+const page = globalThis as unknown as { document?: { title: string } };
+beforeAll(() => {
+  page.document = { title: 'Kivra' };
+});
+afterAll(() => {
+  delete page.document;
+});
 
 // As in the browser: the modal keeps drawing what it is given until its slide has ended, then
 // reports the dismissal.
@@ -99,5 +111,54 @@ describe('FullScreenModal', () => {
     expect(screen.getByTestId('modal')).toHaveAccessibleName('Второй');
     await act(async () => jest.advanceTimersByTime(400));
     expect(screen.queryByTestId('sub')).toBeNull();
+  });
+});
+
+/** A sub-screen with two pages, the second one named on its own. */
+function TwoPages({ second }: { second: boolean }) {
+  useSubScreenTitle(second ? 'Корзина' : undefined);
+  return <Text testID="sub">{second ? 'cart' : 'shop'}</Text>;
+}
+
+describe('what names a sub-screen and the document', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a page shown in place of another names the dialog and the document, and gives the name back', async () => {
+    const tab = claimDocumentTitle(TITLE_RANK.tab);
+    tab.set('Ещё');
+    const shop = (second: boolean, visible = true) => (
+      <FullScreenModal visible={visible} onClose={() => undefined} title="Магазин">
+        <TwoPages second={second} />
+      </FullScreenModal>
+    );
+    const view = await renderKit(shop(false));
+    const named = () => [screen.getByTestId('modal').props.accessibilityLabel, page.document!.title];
+    expect(named()).toEqual(['Магазин', 'Магазин']);
+    view.rerender(shop(true));
+    expect(named()).toEqual(['Корзина', 'Корзина']);
+    view.rerender(shop(false));
+    expect(named()).toEqual(['Магазин', 'Магазин']);
+    // Closed on the second page: it slides away under that name, the tab names the document.
+    view.rerender(shop(true));
+    view.rerender(shop(true, false));
+    expect(named()).toEqual(['Корзина', 'Ещё']);
+    view.unmount();
+    tab.release();
+  });
+
+  it('a sheet that stays mounted names the document each time it is shown', async () => {
+    const tab = claimDocumentTitle(TITLE_RANK.tab);
+    tab.set('Ещё');
+    const view = await renderKit(sheet(false, null, 'Профили'));
+    expect(page.document!.title).toBe('Ещё');
+    for (let i = 0; i < 2; i += 1) {
+      view.rerender(sheet(true, 'Список', 'Профили'));
+      expect(page.document!.title).toBe('Профили');
+      view.rerender(sheet(false, null, 'Профили'));
+      expect(page.document!.title).toBe('Ещё');
+    }
+    view.unmount();
+    tab.release();
   });
 });

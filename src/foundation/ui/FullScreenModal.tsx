@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { BackHeader } from './BackButton';
 import { Screen } from './Screen';
@@ -6,6 +6,23 @@ import { column } from './column';
 import { TITLE_RANK, useDocumentTitle } from './documentTitle';
 import { useFocusOnPageChange } from './focus';
 import { colors } from './theme';
+
+/** Renames the sub-screen that holds its caller; null gives back the name it was opened with. */
+const RenameSubScreen = createContext<((title: string | null) => void) | null>(null);
+
+/**
+ * Names the sub-screen around the caller after what it shows now (a page in place of another),
+ * while `title` is given: its dialog and the document.
+ */
+export function useSubScreenTitle(title: string | undefined): void {
+  const rename = useContext(RenameSubScreen);
+  // Before the paint: the dialog never shows the page under the name of the one it replaced.
+  useLayoutEffect(() => {
+    if (rename === null || title === undefined) return;
+    rename(title);
+    return () => rename(null);
+  }, [rename, title]);
+}
 
 /** Past the slide's end: the content is dropped then even where the platform reports no dismissal. */
 const DROP_AFTER_MS = 600;
@@ -39,9 +56,13 @@ export function FullScreenModal({
     if (visible) setOpening((n) => n + 1);
   }
 
+  // What the content calls itself now, over the title it was opened with.
+  const [renamed, setRenamed] = useState<string | null>(null);
+  const name = renamed ?? title;
+
   const lastShown = useRef<{ content: React.ReactNode; title: string }>({ content: null, title });
   useEffect(() => {
-    if (visible) lastShown.current = { content: children, title };
+    if (visible) lastShown.current = { content: children, title: name };
   });
   useEffect(() => {
     if (!closing) return;
@@ -50,10 +71,10 @@ export function FullScreenModal({
   }, [closing]);
 
   const area = useFocusOnPageChange<View>(page, visible);
-  useDocumentTitle(title, TITLE_RANK.subScreen, visible);
+  useDocumentTitle(name, TITLE_RANK.subScreen, visible);
 
   // While sliding away: the content and name of the last draw that was open.
-  const shown = visible ? { content: children, title } : lastShown.current;
+  const shown = visible ? { content: children, title: name } : lastShown.current;
   const content = visible || closing ? shown.content : null;
   return (
     <Modal
@@ -67,7 +88,7 @@ export function FullScreenModal({
       <View style={styles.backdrop}>
         {/* Takes the focus on opening, so the first Tab reaches the sub-screen's header. */}
         <View key={opening} ref={area} tabIndex={-1} style={styles.column}>
-          {content}
+          <RenameSubScreen.Provider value={setRenamed}>{content}</RenameSubScreen.Provider>
         </View>
       </View>
     </Modal>

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, View, type GestureResponderEvent } from 'react-native';
 import { heading } from './a11y';
 import { initialOf } from './GreetingBar';
+import { linesWithAside } from './linesWithAside';
 import { glyphs } from './icons';
 import { colors, fonts, radius } from './theme';
 import { Txt } from './Txt';
@@ -52,17 +53,27 @@ export function ProfileHeader({ title, name, subtitle, actionLabel, onPress }: P
           </Txt>
         </View>
         {/* Name and role line wrap rather than being cut; the action takes at most a share of the row. */}
-        <View style={{ flex: 1, gap: 2 }}>
-          <Txt style={{ fontFamily: fonts.bodySemi, fontSize: 14, color: colors.ink }}>{name}</Txt>
-          <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.inkMuted }}>{subtitle}</Txt>
-        </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 5, flexShrink: 0, maxWidth: '40%' }}>
-          <Txt
-            style={{ flexShrink: 1, textAlign: 'right', fontFamily: fonts.body, fontSize: 11.5, color: colors.primary }}
+        <View style={linesWithAside.row}>
+          <View style={linesWithAside.lines}>
+            <Txt style={{ fontFamily: fonts.bodySemi, fontSize: 14, color: colors.ink }}>{name}</Txt>
+            <Txt style={{ fontFamily: fonts.body, fontSize: 11.5, color: colors.inkMuted }}>{subtitle}</Txt>
+          </View>
+          <View
+            style={{ ...linesWithAside.aside, flexDirection: 'row', alignItems: 'center', gap: 5, maxWidth: '40%' }}
           >
-            {actionLabel}
-          </Txt>
-          <Chevrons size={16} color={colors.primary} strokeWidth={2} />
+            <Txt
+              style={{
+                flexShrink: 1,
+                textAlign: 'right',
+                fontFamily: fonts.body,
+                fontSize: 11.5,
+                color: colors.primary,
+              }}
+            >
+              {actionLabel}
+            </Txt>
+            <Chevrons size={16} color={colors.primary} strokeWidth={2} />
+          </View>
         </View>
       </Pressable>
     </View>

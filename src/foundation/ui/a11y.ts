@@ -1,4 +1,10 @@
-import { Platform, type AccessibilityState, type ViewProps, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  type AccessibilityProps,
+  type AccessibilityState,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * A touch area widened by `by` on every side without moving what is drawn: padding inside the
@@ -62,4 +68,14 @@ export function heading(level: 1 | 2): Pick<ViewProps, 'accessibilityRole'> {
   // aria-level is passed on by the browser build but missing from the phone's prop types.
   const levelled = Platform.OS === 'web' ? ({ 'aria-level': level } as Pick<ViewProps, 'accessibilityRole'>) : {};
   return { accessibilityRole: 'header', ...levelled };
+}
+
+/**
+ * Text in a language of its own, such as a language's name in that language: a screen reader
+ * reads it with that language's voice, whatever the app's language.
+ */
+export function spokenIn(language: string): Pick<AccessibilityProps, 'accessibilityLanguage'> {
+  // lang is passed on by the browser build but missing from the phone's prop types.
+  if (Platform.OS === 'web') return { lang: language } as Pick<AccessibilityProps, 'accessibilityLanguage'>;
+  return { accessibilityLanguage: language };
 }

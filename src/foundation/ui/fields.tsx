@@ -159,7 +159,8 @@ export function ChoiceRow<V extends string>({ label, options, value, onChange }:
   return (
     <View style={column}>
       {label ? <Label text={label} /> : null}
-      <View style={{ flexDirection: 'row', gap: 8 }}>
+      {/* Each choice as wide as its label needs, the rest shared out; a line of their own if too narrow. */}
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         {options.map((option) => {
           const chosen = option.value === value;
           return (
@@ -169,8 +170,9 @@ export function ChoiceRow<V extends string>({ label, options, value, onChange }:
               {...chosenState(chosen)}
               onPress={() => onChange(option.value)}
               style={{
-                flex: 1,
-                height: 44,
+                flexGrow: 1,
+                flexBasis: 'auto',
+                minHeight: 44,
                 borderRadius: radius.md,
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -181,7 +183,6 @@ export function ChoiceRow<V extends string>({ label, options, value, onChange }:
               }}
             >
               <Txt
-                numberOfLines={1}
                 style={{
                   fontFamily: chosen ? fonts.bodySemi : fonts.bodyMedium,
                   fontSize: 13.5,

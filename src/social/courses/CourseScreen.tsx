@@ -4,6 +4,7 @@ import { markedSlugs, useAppStore } from '../../core/store';
 import type { Course, Lesson } from '../../core/store/types';
 import { useI18n } from '../../foundation/i18n';
 import { BackHeader, Card, EmptySubScreen, Screen, Txt } from '../../foundation/ui';
+import { useSubScreenTitle } from '../../foundation/ui/FullScreenModal';
 import { heading } from '../../foundation/ui/a11y';
 import { glyphs } from '../../foundation/ui/icons';
 import { colors, radius, spacing } from '../../foundation/ui/theme';
@@ -153,16 +154,16 @@ export function CourseScreen({ slug, index, onClose }: { slug: string; index?: n
   const [open, setOpen] = useState<{ slug: string; index: number } | null>(null);
   const marks = markedSlugs(milestones);
   const course = findCourse(courses, locale, slug, index);
-
   // Read from the course on each draw: a sync that moved the lesson keeps it open, one that
   // dropped it (or its whole course) lets it go, so a later sync that brings it back opens nothing.
   const at = open === null || !course ? undefined : findLessonIndex(course, open.slug, open.index);
+  const lesson = at === undefined ? undefined : course?.lessons[at];
+  // An open lesson is named by its own title, not the course's.
+  useSubScreenTitle(lesson ? shownText(lesson.title) : undefined);
   if (open !== null && at === undefined) setOpen(null);
 
   // A sync may replace the list while the reader is open: keep the way back.
   if (!course) return <EmptySubScreen onClose={onClose} />;
-
-  const lesson = at === undefined ? undefined : course.lessons[at];
   return (
     <Screen>
       {lesson ? (

@@ -129,7 +129,7 @@ export function LearnScreen({ onClose }: { onClose?: () => void }) {
       <FullScreenModal
         visible={developmentOpen}
         onClose={() => setDevelopmentOpen(false)}
-        title={t.screens.development.title}
+        title={t.screens.more.growth}
       >
         <DevelopmentScreen onClose={() => setDevelopmentOpen(false)} />
       </FullScreenModal>

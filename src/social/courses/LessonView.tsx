@@ -83,7 +83,7 @@ export function LessonView({
       />
       <ScrollView contentContainerStyle={{ paddingHorizontal: spacing.gutter, paddingBottom: 32, gap: spacing.xxl }}>
         <View style={{ gap: spacing.xs, marginTop: spacing.sm }}>
-          <Txt variant="h3" {...heading(2)}>
+          <Txt variant="h3" {...heading(1)}>
             {shownText(lesson.title)}
           </Txt>
           <Txt variant="note">{c.minutes(lesson.minutes)}</Txt>

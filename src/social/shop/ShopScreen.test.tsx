@@ -102,4 +102,19 @@ describe('ShopScreen', () => {
     await press(screen.getByTestId('back'));
     expect(screen.getByTestId('cart')).not.toHaveTextContent(/\d/);
   });
+
+  it.each([
+    [[], 'Корзина'],
+    [[{ productId: 'iron', quantity: 2 }], '2 шт, Корзина'],
+    [
+      [
+        { productId: 'iron', quantity: 2 },
+        { productId: 'wrap', quantity: 9 },
+      ],
+      '11 шт, Корзина',
+    ],
+  ])('the cart button with %j is named %p: the count it shows comes first', async (cart, name) => {
+    await renderWithApp(<ShopScreen onClose={jest.fn()} />, { state: stateWith({ catalog, cart }) });
+    expect(screen.getByTestId('cart')).toHaveAccessibleName(name);
+  });
 });

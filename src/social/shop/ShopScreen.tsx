@@ -6,6 +6,7 @@ import type { LabResult, Product, ProductCategory } from '../../core/store/types
 import { today } from '../../foundation/dates';
 import { useT } from '../../foundation/i18n';
 import { BackButton, Card, EmptySubScreen, Pill, Screen, Txt } from '../../foundation/ui';
+import { useSubScreenTitle } from '../../foundation/ui/FullScreenModal';
 import { heading, reach } from '../../foundation/ui/a11y';
 import { useFocusOnPageChange } from '../../foundation/ui/focus';
 import { glyphs } from '../../foundation/ui/icons';
@@ -139,6 +140,9 @@ function ProductCard({
   );
 }
 
+/** The least width of a cart line's title beside its stepper: a long word's. */
+const CART_TITLE_MIN = 120;
+
 /** The cart's own stepper: no bounds, neither button ever disabled. */
 function Stepper({ quantity, onChange }: { quantity: number; onChange: (quantity: number) => void }) {
   const t = useT();
@@ -183,6 +187,7 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
   const pages = useFocusOnPageChange<View>(cartOpen);
   // Cart and filter changes redraw the screen; the lab values follow the results alone.
   const labValues = useMemo(() => latestLabValues(labs), [labs]);
+  useSubScreenTitle(cartOpen ? t.screens.shop.cart : undefined);
   // Never an empty modal: with nothing to show, the way back stays.
   if (!activeProfile) return onClose ? <EmptySubScreen onClose={onClose} /> : null;
 
@@ -209,15 +214,21 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
       ) : (
         <>
           {lines.map((line) => (
-            <Card key={line.product.id} style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-              <View style={{ flex: 1, gap: 2 }}>
+            // Too narrow for the title beside them, the stepper and the sum take a line of their own.
+            <Card
+              key={line.product.id}
+              style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 }}
+            >
+              <View style={{ flexGrow: 1, flexShrink: 1, flexBasis: CART_TITLE_MIN, gap: 2 }}>
                 <Txt variant="captionStrong">{shownText(line.product.title)}</Txt>
                 <Txt variant="note">{formatTenge(line.product.priceTenge)}</Txt>
               </View>
-              <Stepper quantity={line.quantity} onChange={(q) => setCartQuantity(line.product.id, q)} />
-              <Txt variant="metric" style={{ minWidth: 72, textAlign: 'right' }}>
-                {formatTenge(line.sumTenge)}
-              </Txt>
+              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, marginLeft: 'auto' }}>
+                <Stepper quantity={line.quantity} onChange={(q) => setCartQuantity(line.product.id, q)} />
+                <Txt variant="metric" style={{ minWidth: 72, textAlign: 'right' }}>
+                  {formatTenge(line.sumTenge)}
+                </Txt>
+              </View>
             </Card>
           ))}
           <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -241,7 +252,8 @@ export function ShopScreen({ onClose }: { onClose?: () => void }) {
           <Pressable
             testID="cart"
             accessibilityRole="button"
-            accessibilityLabel={t.a11y.cart}
+            // The name begins with the count drawn, so that it is heard.
+            accessibilityLabel={count > 0 ? `${t.screens.shop.inCart(count)}, ${t.a11y.cart}` : t.a11y.cart}
             onPress={() => setCartOpen(true)}
             style={{ flexDirection: 'row', alignItems: 'center', gap: 5, ...reach(8) }}
           >

@@ -159,8 +159,7 @@ export function ChoiceRow<V extends string>({ label, options, value, onChange }:
   return (
     <View style={column}>
       {label ? <Label text={label} /> : null}
-      {/* Each choice as wide as its label needs, the rest shared out; a line of their own if too narrow. */}
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      <View style={{ flexDirection: 'row', gap: 8 }}>
         {options.map((option) => {
           const chosen = option.value === value;
           return (
@@ -170,8 +169,7 @@ export function ChoiceRow<V extends string>({ label, options, value, onChange }:
               {...chosenState(chosen)}
               onPress={() => onChange(option.value)}
               style={{
-                flexGrow: 1,
-                flexBasis: 'auto',
+                flex: 1,
                 minHeight: 44,
                 borderRadius: radius.md,
                 alignItems: 'center',
@@ -182,8 +180,10 @@ export function ChoiceRow<V extends string>({ label, options, value, onChange }:
                 borderColor: chosen ? colors.primary : colors.border,
               }}
             >
+              {/* Equal segments; on a narrow screen a label wraps between its words rather than being cut. */}
               <Txt
                 style={{
+                  textAlign: 'center',
                   fontFamily: chosen ? fonts.bodySemi : fonts.bodyMedium,
                   fontSize: 13.5,
                   color: chosen ? colors.primary : colors.inkSecondary,

@@ -137,7 +137,10 @@ export function placeOf(el: Element | null): FocusPlace {
   for (let up = el.parentElement; up !== null && up !== layer; up = up.parentElement) ancestors.push(up);
   return {
     restore() {
-      if (!focusLost()) return true;
+      // A modal that is on top again puts a lost focus on its own frame: no place either.
+      const active = document.activeElement;
+      const onFrame = active !== null && active !== el && (active === layer || ancestors.includes(active));
+      if (!focusLost() && !onFrame) return true;
       // A layer gone or covered is its modal's to settle.
       if (!layer.isConnected || layer.closest('[inert], [data-covered]') !== null) return false;
       if (take(el)) return true;
@@ -161,7 +164,7 @@ export function keepFocusPlace(place: FocusPlace): void {
   if (keeping !== null) clearTimeout(keeping);
   const until = Date.now() + GIVE_BACK_MS;
   const look = () => {
-    if (focusLost()) place.restore();
+    place.restore();
     keeping = Date.now() < until ? setTimeout(look, LOOK_EVERY_MS) : null;
   };
   keeping = setTimeout(look, LOOK_EVERY_MS);

@@ -127,7 +127,7 @@ export function broadcastChannels(deliver: Deliver = (_, step) => setTimeout(ste
         deliver(
           other.tab,
           () => (other.frozen ? other.held.push(data) : other.onmessage?.({ data })),
-          `message ${String(data)}`,
+          `message ${JSON.stringify(data)}`,
         );
       }
     }

@@ -130,6 +130,29 @@ describe('one live tab among the tabs of a browser', () => {
     expect(first.handOvers).toEqual([]);
   });
 
+  it('a live tab passed over without knowing it answers no late claim: the newest tab still takes over', async () => {
+    const first = openTab();
+    await first.live.claim();
+    // Its query stalls, and the steal reaches it only after that.
+    locks.stallQueries('tab0', 20000);
+    void first.live.holding();
+    first.channel().frozen = true;
+    const second = openTab();
+    const toSecond = second.claim();
+    await run(3100);
+    await expect(toSecond.result).resolves.toBe(true);
+    second.channel().frozen = true;
+    const third = openTab();
+    const toThird = third.claim();
+    await run(10);
+    // Woken, it hears both claims while it still counts itself live.
+    first.channel().thaw();
+    await run(3100);
+    expect(toThird.settled()).toBe(true);
+    await expect(toThird.result).resolves.toBe(true);
+    await expect(third.live.holding()).resolves.toBe('held');
+  });
+
   it.each([
     ['the live tab', 0, 'held'],
     ['a tab passed over', 1, 'lost'],

@@ -1,116 +1,18 @@
+import { broadcastChannels, lockManager } from '../../test-support/fakeTabs';
 import type { LiveTab } from './liveTab.types';
-
-/**
- * One origin's lock manager: exclusive locks by name, granted in order, with `signal` and `steal`.
- * Each tab asks through `client(id)`; `stallQueries` makes that tab's next query answer only after
- * the given time, with what was true when it was asked, and a steal meanwhile reaches it only
- * after that answer (a stalled page takes its tasks in no set order).
- */
-function lockManager() {
-  interface Entry {
-    name: string;
-    clientId: string;
-    callback: () => Promise<unknown>;
-    resolve: (v: unknown) => void;
-    reject: (e: unknown) => void;
-  }
-  const holders = new Map<string, Entry>();
-  const queue: Entry[] = [];
-  const stalls = new Map<string, number>();
-  const stalled = new Map<string, Promise<void>>();
-  const abort = () => Object.assign(new Error('aborted'), { name: 'AbortError' });
-  function grant(entry: Entry) {
-    holders.set(entry.name, entry);
-    entry.callback().then(
-      (v) => {
-        if (holders.get(entry.name) === entry) {
-          holders.delete(entry.name);
-          const at = queue.findIndex((e) => e.name === entry.name);
-          if (at >= 0) grant(queue.splice(at, 1)[0]);
-        }
-        entry.resolve(v);
-      },
-      (e) => entry.reject(e),
-    );
-  }
-  return {
-    stallQueries(clientId: string, ms: number) {
-      stalls.set(clientId, ms);
-    },
-    client: (clientId: string) => ({
-      request(name: string, ...args: unknown[]) {
-        const callback = args.pop() as () => Promise<unknown>;
-        const options = (args[0] ?? {}) as { signal?: AbortSignal; steal?: boolean };
-        return new Promise((resolve, reject) => {
-          const entry: Entry = { name, clientId, callback, resolve, reject };
-          if (options.steal) {
-            const stolen = holders.get(name);
-            holders.delete(name);
-            const late = stolen && stalled.get(stolen.clientId);
-            if (late) void late.then(() => setTimeout(() => stolen.reject(abort()), 0));
-            else stolen?.reject(abort());
-            return grant(entry);
-          }
-          if (!holders.has(name) && !queue.some((e) => e.name === name)) return grant(entry);
-          queue.push(entry);
-          options.signal?.addEventListener('abort', () => {
-            const at = queue.indexOf(entry);
-            if (at < 0) return;
-            queue.splice(at, 1);
-            reject(abort());
-          });
-        });
-      },
-      async query() {
-        const answer = {
-          held: [...holders.values()].map((e) => ({ name: e.name, clientId: e.clientId })),
-          pending: queue.map((e) => ({ name: e.name, clientId: e.clientId })),
-        };
-        const stall = stalls.get(clientId);
-        if (stall !== undefined) {
-          stalls.delete(clientId);
-          const over = new Promise<void>((r) => setTimeout(r, stall));
-          stalled.set(clientId, over);
-          await over;
-          stalled.delete(clientId);
-        }
-        return answer;
-      },
-    }),
-  };
-}
-
-/** Channels of one origin; a frozen tab gets its messages only once it runs again. */
-const channels: FakeChannel[] = [];
-class FakeChannel {
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  frozen = false;
-  held: unknown[] = [];
-  constructor(readonly name: string) {
-    channels.push(this);
-  }
-  postMessage(data: unknown) {
-    for (const other of channels) {
-      if (other === this || other.name !== this.name) continue;
-      setTimeout(() => (other.frozen ? other.held.push(data) : other.onmessage?.({ data })), 0);
-    }
-  }
-  thaw() {
-    this.frozen = false;
-    this.held.splice(0).forEach((data) => this.onmessage?.({ data }));
-  }
-}
 
 interface Tab {
   live: LiveTab;
   /** The finish flag of each hand-over, in order. */
   handOvers: boolean[];
-  channel: () => FakeChannel;
+  channel: () => InstanceType<Channels['FakeChannel']>;
   claim: () => { settled: () => boolean; result: Promise<boolean> };
 }
 
+type Channels = ReturnType<typeof broadcastChannels>;
 let opened = 0;
 let locks: ReturnType<typeof lockManager>;
+let origin: Channels;
 /** A fresh copy of the module, as in a tab of its own; `writeMs`: how long its last write takes. */
 function openTab(writeMs = 0): Tab {
   let live!: LiveTab;
@@ -120,6 +22,7 @@ function openTab(writeMs = 0): Tab {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     live = (require('./liveTab.web') as { liveTab: LiveTab }).liveTab;
   });
+  origin.openedBy(`tab${at}`);
   const handOvers: boolean[] = [];
   live.onTakenOver(async (finish) => {
     handOvers.push(finish);
@@ -128,7 +31,7 @@ function openTab(writeMs = 0): Tab {
   return {
     live,
     handOvers,
-    channel: () => channels.filter((c) => c.name === 'kivra.live')[at],
+    channel: () => origin.channels.find((c) => c.name === 'kivra.live' && c.tab === `tab${at}`)!,
     claim() {
       let done = false;
       const result = live.claim().finally(() => (done = true));
@@ -141,10 +44,10 @@ const run = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 beforeEach(() => {
   jest.useFakeTimers();
-  channels.length = 0;
   opened = 0;
   locks = lockManager();
-  Object.defineProperty(globalThis, 'BroadcastChannel', { value: FakeChannel, configurable: true });
+  origin = broadcastChannels();
+  Object.defineProperty(globalThis, 'BroadcastChannel', { value: origin.FakeChannel, configurable: true });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -225,6 +128,29 @@ describe('one live tab among the tabs of a browser', () => {
     await expect(first.live.holding()).resolves.toBe('lost');
     await expect(second.live.holding()).resolves.toBe('held');
     expect(first.handOvers).toEqual([]);
+  });
+
+  it('a live tab passed over without knowing it answers no late claim: the newest tab still takes over', async () => {
+    const first = openTab();
+    await first.live.claim();
+    // Its query stalls, and the steal reaches it only after that.
+    locks.stallQueries('tab0', 20000);
+    void first.live.holding();
+    first.channel().frozen = true;
+    const second = openTab();
+    const toSecond = second.claim();
+    await run(3100);
+    await expect(toSecond.result).resolves.toBe(true);
+    second.channel().frozen = true;
+    const third = openTab();
+    const toThird = third.claim();
+    await run(10);
+    // Woken, it hears both claims while it still counts itself live.
+    first.channel().thaw();
+    await run(3100);
+    expect(toThird.settled()).toBe(true);
+    await expect(toThird.result).resolves.toBe(true);
+    await expect(third.live.holding()).resolves.toBe('held');
   });
 
   it.each([

@@ -9,7 +9,8 @@ const NAME = 'kivra.live';
 /** A live tab that does not answer a claim in this time (frozen, or stuck) is passed over. */
 const ANSWER_WITHIN_MS = 3000;
 
-type Message = 'claim' | 'handingOver';
+/** A claim names itself; a reply names the claim it answers, so a late reply to another stops no clock. */
+type Message = { claim: string } | { handingOver: string };
 
 // Taken once: without locks (an old browser, a page not served securely) tabs cannot agree.
 const locks: LockManager | null =
@@ -23,8 +24,8 @@ let handOver: ((finish: boolean) => Promise<void>) | null = null;
 let channel: BroadcastChannel | null = null;
 /** Set while this tab holds the lock: lets go of it. */
 let release: (() => void) | null = null;
-/** Claims waiting for an answer: each is told that the live tab is handing over. */
-const answered = new Set<() => void>();
+/** Claims waiting for an answer, by their name: each is told when the live tab hands over to it. */
+const answered = new Map<string, () => void>();
 
 async function letGo(finish: boolean) {
   const held = release;
@@ -37,15 +38,28 @@ async function letGo(finish: boolean) {
   }
 }
 
+/**
+ * Hands over only while the lock is this tab's and a tab waits for it: a claim that came late, to
+ * a tab passed over meanwhile or from a tab that gave way since, is answered by nobody.
+ */
+async function answer(opened: BroadcastChannel, claim: string) {
+  const manager = locks!;
+  const [id, { held = [], pending = [] }] = await Promise.all([clientId(manager), manager.query()]).catch(
+    (): [null, LockManagerSnapshot] => [null, {}],
+  );
+  const mine = held.some((lock) => lock.name === NAME && (id === null || lock.clientId === id));
+  if (release === null || !mine || !pending.some((lock) => lock.name === NAME)) return;
+  opened.postMessage({ handingOver: claim } satisfies Message);
+  void letGo(true);
+}
+
 function openChannel(): BroadcastChannel {
   if (channel) return channel;
   const opened = new BroadcastChannel(NAME);
   opened.onmessage = (event: MessageEvent<Message>) => {
-    if (event.data === 'handingOver') answered.forEach((go) => go());
-    else if (event.data === 'claim' && release !== null) {
-      opened.postMessage('handingOver' satisfies Message);
-      void letGo(true);
-    }
+    const message = event.data;
+    if ('handingOver' in message) answered.get(message.handingOver)?.();
+    else if ('claim' in message && release !== null) void answer(opened, message.claim);
   };
   channel = opened;
   return opened;
@@ -112,8 +126,9 @@ export const liveTab: LiveTab = {
     const timer = setTimeout(() => waiting.abort(), ANSWER_WITHIN_MS);
     // A live tab that answers is handing over: its last write is waited for, however long it takes.
     const stopTimer = () => clearTimeout(timer);
-    answered.add(stopTimer);
-    openChannel().postMessage('claim' satisfies Message);
+    const name = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+    answered.set(name, stopTimer);
+    openChannel().postMessage({ claim: name } satisfies Message);
     try {
       return await hold(locks, { signal: waiting.signal });
     } catch {
@@ -122,7 +137,7 @@ export const liveTab: LiveTab = {
       return await hold(locks, { steal: true }).catch(() => (broken = true));
     } finally {
       stopTimer();
-      answered.delete(stopTimer);
+      answered.delete(name);
     }
   },
   async holding() {

@@ -1,13 +1,4 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useI18n } from '../../foundation/i18n';
 import { whenIdle } from '../../platform/whenIdle';
 import { kv as platformKv } from '../../platform/kv';
@@ -17,6 +8,7 @@ import { api, secureTokens } from '../api';
 import { notifications } from '../notifications';
 import { createActions, type ActionDeps, type DeleteAccountResult } from './actions';
 import { createAppStore, type AppStore } from './appStore';
+import { createLiveCopy } from './liveCopy';
 import { createValueBuilder, type StoreValue } from './value';
 
 const StoreContext = createContext<StoreValue | null>(null);
@@ -85,43 +77,27 @@ export function AppStoreProvider({
   const [build] = useState(() => createValueBuilder(actions));
   const [unfinished, setUnfinished] = useState<UnfinishedDeletion['result']>(null);
 
-  // Only the live copy reads and writes the saved state: it reads once the one before it has
-  // written what it held, and stops writing when another one takes over.
   const [elsewhere, setElsewhere] = useState(false);
   outranked.current = () => setElsewhere(true);
-  const loading = useRef<Promise<unknown>>(Promise.resolve());
-  const claiming = useRef(false);
-  const takeOver = useCallback(async () => {
-    if (claiming.current) return;
-    claiming.current = true;
-    try {
-      if (!(await liveTab.claim())) return setElsewhere(true);
-      const read = store.load();
-      loading.current = read;
-      // The lock was taken while this tab stalled on its way here: the newer one is live.
-      if (!(await read)) return setElsewhere(true);
-      setElsewhere(false);
-      // A deletion cut short in another tab (or a closed app) is finished before anything shows.
-      if (store.deletionPending()) {
-        const result = await actions.deleteAccount();
-        if (result !== 'ok') setUnfinished(result);
-      }
-    } finally {
-      claiming.current = false;
-    }
-  }, [store, liveTab, actions]);
+  const copy = useMemo(
+    () =>
+      createLiveCopy(store, liveTab, setElsewhere, async () => {
+        // A deletion cut short in another tab (or a closed app) is finished before anything shows.
+        if (store.deletionPending()) {
+          const result = await actions.deleteAccount();
+          if (result !== 'ok') setUnfinished(result);
+        }
+      }),
+    [store, liveTab, actions],
+  );
 
   useEffect(() => {
     if (given) return;
-    const stop = liveTab.onTakenOver(async (finish) => {
-      await loading.current;
-      setElsewhere(true);
-      await store.standDown(finish);
-    });
-    void takeOver();
+    const stop = copy.watch();
+    void copy.takeOver();
     return stop;
-  }, [store, given, liveTab, takeOver]);
-  const otherTab = useMemo<OtherTab>(() => ({ elsewhere, continueHere: takeOver }), [elsewhere, takeOver]);
+  }, [given, copy]);
+  const otherTab = useMemo<OtherTab>(() => ({ elsewhere, continueHere: copy.takeOver }), [elsewhere, copy]);
   const unfinishedDeletion = useMemo<UnfinishedDeletion>(
     () => ({ result: unfinished, dismiss: () => setUnfinished(null) }),
     [unfinished],

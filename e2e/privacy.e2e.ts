@@ -2,7 +2,7 @@ import fs from 'fs';
 import { createServer, request, type Server } from 'http';
 import type { Page } from 'playwright-core';
 import { startFakeBackend, type FakeBackend } from '../test-support/fakeBackend';
-import { closeBrowser } from './harness';
+import { closeBrowser, eventually, kvPut } from './harness';
 import { accountOf, button, openMore, openWithState, PREGNANT, savedState, withSession, shot } from './accountSession';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -194,6 +194,80 @@ describe('deleting the account against the backend', () => {
         expect(saved.account.profiles).toEqual([]);
         expect(saved.facts).toEqual([]);
         expect(await page.getByText('ШАГ 1 ИЗ 4').count()).toBe(1);
+      },
+      { allowed: /Failed to load resource|ERR_/ },
+    );
+  });
+
+  // A deletion cut short (a tab frozen, the app closed) is written down; the next start finishes it.
+  const DELETION_KEY = 'kivra.account.v1.deleting';
+  const UNFINISHED = {
+    ru: {
+      heading: 'Удалить аккаунт',
+      note: /^Без сети удалять нельзя: данные остались бы на сервере/,
+      next: 'Продолжить',
+    },
+    kk: { heading: 'Аккаунтты жою', note: /^Желісіз жоюға болмайды/, next: 'Жалғастыру' },
+  };
+
+  it.each(['ru', 'kk'] as const)(
+    'in %s a deletion found unfinished at start and out of reach again: she is told, and her data stays',
+    async (locale) => {
+      const x = UNFINISHED[locale];
+      backend = await startFakeBackend({ port: FAKE_BACKEND_PORT });
+      await withSession(
+        () => openWithState('backend', { ...ACCOUNT, account: { ...ACCOUNT.account, locale } }),
+        async (app) => {
+          const { page } = app;
+          await eventually(
+            async () => backend!.accounts().length,
+            (n) => n === 1,
+          );
+          backend!.faults.always('DELETE /api/account', { kind: 'refuse' });
+          await kvPut(page, { [DELETION_KEY]: '2026-03-16T04:00:00.000Z' });
+          await page.reload();
+          const title = page.getByRole('main').getByRole('heading', { level: 1, name: x.heading });
+          await title.waitFor();
+          await page.getByText(x.note).waitFor();
+          expect(await title.evaluate((el) => el === document.activeElement)).toBe(true);
+          await shot(app, `privacy-unfinished-${locale}`);
+          await button(page, x.next).press('Enter');
+          await page.getByTestId('tab-bar').waitFor();
+          const saved = await savedState(app, () => true);
+          expect(saved.account.profiles.map((p) => p.id)).toEqual([PREGNANT.id]);
+          expect(await app.kvGet(DELETION_KEY)).toBe('');
+          expect(backend!.accounts()).toHaveLength(1);
+        },
+        { allowed: /Failed to load resource|ERR_/ },
+      );
+    },
+  );
+
+  it('a deletion found unfinished at start is finished: onboarding, and nothing of hers on the server', async () => {
+    backend = await startFakeBackend({ port: FAKE_BACKEND_PORT });
+    await withSession(
+      () => openWithState('backend', ACCOUNT),
+      async (app) => {
+        const { page } = app;
+        const [hers] = await eventually(
+          async () => backend!.accounts(),
+          (ids) => ids.length === 1,
+        );
+        await kvPut(page, { [DELETION_KEY]: '2026-03-16T04:00:00.000Z' });
+        await page.reload();
+        await page.getByText('ШАГ 1 ИЗ 4').waitFor();
+        // The fresh install's launch sync may register a new, empty account: nothing of hers is in it.
+        expect(backend!.accounts()).not.toContain(hers);
+        for (const id of backend!.accounts()) {
+          const { profiles, facts } = backend!.records(id)!;
+          expect([profiles, facts]).toEqual([[], []]);
+        }
+        const saved = await savedState(app, (s) => s.account.profiles.length === 0);
+        expect(saved.facts).toEqual([]);
+        await eventually(
+          () => app.kvGet(DELETION_KEY),
+          (mark) => mark === '',
+        );
       },
       { allowed: /Failed to load resource|ERR_/ },
     );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { UnfinishedDeletion } from '../../core/store';
 import { useT } from '../../foundation/i18n';
 import { Button, Screen, Txt, gutter } from '../../foundation/ui';
+import { heading } from '../../foundation/ui/a11y';
 import { TITLE_RANK, useDocumentTitle } from '../../foundation/ui/documentTitle';
 import { focusTarget, useFocusOnMount } from '../../foundation/ui/focus';
 import { colors, spacing } from '../../foundation/ui/theme';
@@ -19,12 +20,12 @@ export interface UnfinishedDeletionScreenProps {
 export function UnfinishedDeletionScreen({ result, onContinue }: UnfinishedDeletionScreenProps) {
   const t = useT();
   const texts = t.screens.privacy;
-  const heading = useFocusOnMount<Text>();
+  const title = useFocusOnMount<Text>();
   useDocumentTitle(texts.deleteTitle, TITLE_RANK.tab);
   return (
-    <Screen testID="unfinished-deletion">
+    <Screen testID="unfinished-deletion" role="main">
       <View style={[styles.column, gutter]}>
-        <Txt ref={heading} variant="h2" accessibilityRole="header" {...focusTarget}>
+        <Txt ref={title} variant="h2" {...heading(1)} {...focusTarget}>
           {texts.deleteTitle}
         </Txt>
         <Txt variant="body" color={colors.inkSecondary}>

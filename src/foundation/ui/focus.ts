@@ -85,9 +85,11 @@ const HEADINGS = '[role="heading"], h1, h2, h3, h4, h5, h6';
 export interface FocusPlace {
   /** Moves a lost focus to the place; true when the focus stands somewhere. */
   restore(): boolean;
+  /** The control itself is still there to take the focus. */
+  stands(): boolean;
 }
 
-const NOWHERE: FocusPlace = { restore: () => false };
+const NOWHERE: FocusPlace = { restore: () => false, stands: () => false };
 
 /** The focus is on nothing a keyboard or a screen reader can go on from. */
 export function focusLost(): boolean {
@@ -136,6 +138,7 @@ export function placeOf(el: Element | null): FocusPlace {
   const ancestors: Element[] = [];
   for (let up = el.parentElement; up !== null && up !== layer; up = up.parentElement) ancestors.push(up);
   return {
+    stands: () => canTake(el),
     restore() {
       // A modal that is on top again puts a lost focus on its own frame: no place either.
       const active = document.activeElement;
@@ -158,17 +161,24 @@ export function placeOf(el: Element | null): FocusPlace {
 
 let keeping: ReturnType<typeof setTimeout> | null = null;
 
-/** For a while, a focus that falls to the page body is moved to the place. The latest place wins. */
-export function keepFocusPlace(place: FocusPlace): void {
+/**
+ * For a while, a focus that falls to the page body is moved to the place; without `whileItStands`,
+ * only once the control is gone (or can no longer take it): a control that stands was left on purpose.
+ * The latest place wins.
+ */
+export function keepFocusPlace(place: FocusPlace, { whileItStands = true } = {}): void {
   if (!web) return;
   if (keeping !== null) clearTimeout(keeping);
   const until = Date.now() + GIVE_BACK_MS;
   const look = () => {
-    place.restore();
+    if (whileItStands || !place.stands()) place.restore();
     keeping = Date.now() < until ? setTimeout(look, LOOK_EVERY_MS) : null;
   };
   keeping = setTimeout(look, LOOK_EVERY_MS);
 }
+
+// A press keeps the focus only from falling with its control: a blur while it stands is meant.
+const pressed = { whileItStands: false };
 
 const typing = (el: Element) => el.matches('input, textarea, [contenteditable="true"]');
 
@@ -178,11 +188,11 @@ export function watchPresses(): () => void {
   const onKey = (e: KeyboardEvent) => {
     const active = document.activeElement;
     if (active === null || active === document.body) return;
-    if (e.key === 'Enter' || (e.key === ' ' && !typing(active))) keepFocusPlace(placeOf(active));
+    if (e.key === 'Enter' || (e.key === ' ' && !typing(active))) keepFocusPlace(placeOf(active), pressed);
   };
   const onPointer = (e: PointerEvent) => {
     const control = e.target instanceof Element ? e.target.closest(TAB_STOPS) : null;
-    if (control !== null) keepFocusPlace(placeOf(control));
+    if (control !== null) keepFocusPlace(placeOf(control), pressed);
     else if (keeping !== null) {
       clearTimeout(keeping);
       keeping = null;

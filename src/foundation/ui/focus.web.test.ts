@@ -1,6 +1,6 @@
 /** @jest-environment jsdom */
 import * as fc from 'fast-check';
-import { placeOf } from './focus';
+import { placeOf, watchPresses } from './focus';
 
 jest.mock('react-native', () => ({ Platform: { OS: 'web' } }));
 
@@ -57,6 +57,26 @@ describe('a press that removes the focused control', () => {
     change(el);
     expect(place.restore()).toBe(true);
     expect(focused()).toBe(expected);
+  });
+
+  it.each([
+    ['its row is gone: the next row takes the focus', (el: (id: string) => HTMLElement) => el('row-b').remove(), 'c'],
+    // A blur while the control stands is meant (a keyboard put away): the focus is not pulled back.
+    ['the control blurred while it stands: left as it is', (el: (id: string) => HTMLElement) => el('b').blur(), null],
+  ])('after an Enter on a control, %s', (_, change, expected) => {
+    jest.useFakeTimers();
+    const stop = watchPresses();
+    try {
+      const el = page(['a', 'b', 'c']);
+      el('b').focus();
+      el('b').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      change(el);
+      jest.advanceTimersByTime(200);
+      expect(document.activeElement === document.body ? null : focused()).toBe(expected);
+    } finally {
+      stop();
+      jest.useRealTimers();
+    }
   });
 
   it('leaves a covered modal to its layer', () => {

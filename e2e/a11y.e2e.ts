@@ -2,36 +2,14 @@ import type { Locator, Page } from 'playwright-core';
 import { accountOf, openMore, openWithState, PREGNANT, shot, withSession } from './accountSession';
 import { kk } from '../src/foundation/i18n/kk';
 import { ru } from '../src/foundation/i18n/ru';
-import { closeBrowser, eventually, openApp } from './harness';
+import { axeViolations as axeFindings, closeBrowser, eventually, openApp, type AxeViolation } from './harness';
 
 // How the web build speaks to assistive technology and to a keyboard, and how it looks wide.
 afterAll(closeBrowser);
 
-const AXE = require.resolve('axe-core/axe.min.js');
 /** Besides every critical one, the violations that these screens had. */
 const FORBIDDEN = ['aria-dialog-name', 'aria-progressbar-name', 'label-content-name-mismatch', 'aria-allowed-attr'];
-
-interface Violation {
-  id: string;
-  impact: string | null;
-  nodes: string[];
-}
-
-/** The violations of the page as it stands that are critical or named above. */
-async function axeViolations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  // Written as the page's own script: the test transform's helpers don't exist there.
-  const found: Violation[] = await page.evaluate(`
-    window.axe.run(document, { resultTypes: ['violations'] }).then((results) =>
-      results.violations.map((v) => ({
-        id: v.id,
-        impact: v.impact,
-        nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)),
-      })),
-    )
-  `);
-  return found.filter((v) => v.impact === 'critical' || FORBIDDEN.includes(v.id));
-}
+const axeViolations = (page: Page) => axeFindings(page, FORBIDDEN);
 
 const tab = (page: Page, label: string) => page.getByTestId('tab-bar').getByText(label, { exact: true });
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -52,7 +30,7 @@ describe('axe-core finds nothing critical', () => {
       () => openWithState('local', accountOf([PREGNANT], locale)),
       async (app) => {
         const { page } = app;
-        const seen: Record<string, Violation[]> = {};
+        const seen: Record<string, AxeViolation[]> = {};
         await page.getByTestId('status-progress').waitFor();
         seen.today = await axeViolations(page);
 

@@ -182,3 +182,27 @@ export async function eventually<T>(read: () => Promise<T>, accept: (v: T) => bo
     await new Promise((r) => setTimeout(r, 100));
   }
 }
+
+const AXE = require.resolve('axe-core/axe.min.js');
+
+export interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: string[];
+}
+
+/** axe's violations of the page as it stands that are critical, or of the rules named. */
+export async function axeViolations(page: Page, forbidden: readonly string[] = []): Promise<AxeViolation[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Written as the page's own script: the test transform's helpers don't exist there.
+  const found: AxeViolation[] = await page.evaluate(`
+    window.axe.run(document, { resultTypes: ['violations'] }).then((results) =>
+      results.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ') + ' ' + n.html.slice(0, 120)),
+      })),
+    )
+  `);
+  return found.filter((v) => v.impact === 'critical' || forbidden.includes(v.id));
+}

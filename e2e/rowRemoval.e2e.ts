@@ -1,24 +1,14 @@
 import type { Page } from 'playwright-core';
 import { accountOf, openMore, openWithState, PREGNANT, savedState, shot, withSession } from './accountSession';
-import { closeBrowser, eventually } from './harness';
+import { axeViolations, closeBrowser, eventually } from './harness';
 
 // A lab result and a food entry removed by the keyboard alone: Tab to the row, Delete (or a Mac's
 // Backspace), the confirmation's remove button by the keyboard; the focus then stands on the next
 // row, else the one before, else the heading of what is left.
 afterAll(closeBrowser);
 
-const AXE = require.resolve('axe-core/axe.min.js');
-
 /** The ids of the critical axe findings on the page as it stands. */
-async function criticalFindings(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
-  // Written as the page's own script: the test transform's helpers don't exist there.
-  return page.evaluate(`
-    window.axe.run(document, { resultTypes: ['violations'] }).then((results) =>
-      results.violations.filter((v) => v.impact === 'critical').map((v) => v.id),
-    )
-  `);
-}
+const criticalFindings = async (page: Page) => (await axeViolations(page)).map((v) => v.id);
 
 /** Where the focus is: a removable row by its id, else the element's role and name or text. */
 const focusIs = (page: Page) =>
